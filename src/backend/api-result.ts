@@ -1,0 +1,5 @@
+/** The outcome of one API call: success only for HTTP status 200. */
+export type ApiResult =
+  | { readonly ok: true; readonly body: unknown }
+  | { readonly ok: false; readonly status: number; readonly body: unknown }
+  | { readonly ok: false; readonly error: unknown };

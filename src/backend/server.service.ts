@@ -1,0 +1,98 @@
+import { Injectable, inject } from '@angular/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { ApiResult } from './api-result';
+import { buildConfig } from './build-config';
+import { StorageService } from './storage.service';
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+type Method = 'GET' | 'POST';
+
+/** The app's only road to the booking service: one method per API operation. */
+@Injectable({ providedIn: 'root' })
+export class ServerService {
+  private readonly storage = inject(StorageService);
+  private readonly url = buildConfig.apiUrl;
+  private token: string | null = null;
+  // Requests asked for before the stored token is read wait for it, so every request of a run carries it.
+  private readonly tokenRead: Promise<void> = this.storage.getItem('token').then(
+    (value) => {
+      if (typeof value === 'string' && value !== '' && value !== 'null') this.token = value;
+    },
+    () => undefined,
+  );
+
+  login(credentials: Credentials): Promise<ApiResult> {
+    return this.send('POST', 'login', credentials, false);
+  }
+
+  logout(): Promise<ApiResult> {
+    return this.send('GET', 'logout');
+  }
+
+  dashboard(): Promise<ApiResult> {
+    return this.send('GET', 'dashboard');
+  }
+
+  appointments(): Promise<ApiResult> {
+    return this.send('GET', 'appointments');
+  }
+
+  getAppointmentById(id: unknown): Promise<ApiResult> {
+    return this.send('GET', `get-appointment-by-id/${segment(id)}`);
+  }
+
+  getNotifications(): Promise<ApiResult> {
+    return this.send('GET', 'get-notifications');
+  }
+
+  getNotificationCount(): Promise<ApiResult> {
+    return this.send('GET', 'get-notification-count');
+  }
+
+  markAllAsReadNotifications(): Promise<ApiResult> {
+    return this.send('GET', 'mark-all-as-read-notifications');
+  }
+
+  updateStatus(id: unknown, status: number): Promise<ApiResult> {
+    return this.send('GET', `update-status/${segment(id)}/${segment(status)}`);
+  }
+
+  deleteAppointment(id: unknown): Promise<ApiResult> {
+    return this.send('GET', `delete-appointment/${segment(id)}`);
+  }
+
+  saveDeviceToken(record: { token: string }): Promise<ApiResult> {
+    return this.send('POST', 'save-device-token', record);
+  }
+
+  private async send(method: Method, path: string, body?: object, authorised = true): Promise<ApiResult> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (authorised) {
+      await this.tokenRead;
+      headers['Authorization'] = `Bearer ${this.token ?? ''}`;
+    }
+    try {
+      const answer = await CapacitorHttp.request({
+        url: this.url + path,
+        method,
+        headers,
+        data: body,
+        responseType: 'json',
+      });
+      return answer.status === 200
+        ? { ok: true, body: answer.data }
+        : { ok: false, status: answer.status, body: answer.data };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+}
+
+// Ids are written as one path segment: decimal ids stay as they are, anything else cannot add a path.
+function segment(value: unknown): string {
+  return encodeURIComponent(String(value));
+}

@@ -1,0 +1,28 @@
+import { Component, input } from '@angular/core';
+
+/** The panel under the greeting that holds the screen's title, or other content in its place. */
+@Component({
+  selector: 'app-title-panel',
+  template: `
+    @if (title(); as text) {
+      <h1>{{ text }}</h1>
+    }
+    <ng-content />
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 12px 16px 16px;
+      background: var(--ion-color-step-50, var(--ion-background-color-step-50, #f2f2f2));
+      border-radius: 0 0 24px 24px;
+    }
+    h1 {
+      margin: 0;
+      font-size: 22px;
+      font-weight: 700;
+    }
+  `,
+})
+export class TitlePanel {
+  readonly title = input('');
+}

@@ -1,0 +1,41 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      {
+        path: 'dashboard',
+        loadChildren: () =>
+          import('../../appointments/dashboard/dashboard-page.module').then((m) => m.DashboardPageModule),
+      },
+      {
+        path: 'appointments',
+        loadChildren: () =>
+          import('../../appointments/appointments/appointments-page.module').then((m) => m.AppointmentsPageModule),
+      },
+      {
+        path: 'notifications',
+        loadChildren: () =>
+          import('../../notifications/notifications/notifications-page.module').then(
+            (m) => m.NotificationsPageModule,
+          ),
+      },
+      {
+        path: 'profile',
+        loadChildren: () => import('../../backend/profile/profile-page.module').then((m) => m.ProfilePageModule),
+      },
+      { path: '', redirectTo: '/tabs/dashboard', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [IonicModule, RouterModule.forChild(routes)],
+  declarations: [TabsPage],
+})
+export class TabsPageModule {}

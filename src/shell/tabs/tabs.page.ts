@@ -1,0 +1,21 @@
+import { Component, computed, inject } from '@angular/core';
+import { NotificationCountService } from './notification-count.service';
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  standalone: false,
+})
+export class TabsPage {
+  private readonly counter = inject(NotificationCountService);
+  protected readonly notification_count = this.counter.notification_count;
+  protected readonly badge = computed(() => {
+    const count = this.notification_count();
+    return count ? String(count) : null;
+  });
+
+  constructor() {
+    this.counter.start();
+  }
+}
