@@ -1,0 +1,26 @@
+import { orderedCustomFields, statusCode } from './appointment';
+
+describe('orderedCustomFields', () => {
+  it('takes whole-number identifiers in rising numeric order, then the others in answer order', () => {
+    const fields = JSON.parse(
+      '{"12":{"label":"twelve"},"b":{"label":"b"},"3":{"label":"three"},"007":{"label":"lead zero"},"a":{"label":"a"},"100000000000":{"label":"big"}}',
+    );
+    expect(orderedCustomFields(fields).map((f) => f.label)).toEqual(['three', 'twelve', 'big', 'b', 'lead zero', 'a']);
+  });
+
+  it.each([null, undefined, 'text', 5, []])('gives no fields for %s', (value) => {
+    expect(orderedCustomFields(value)).toEqual([]);
+  });
+});
+
+describe('statusCode', () => {
+  it.each([
+    [{ status: 1 }, 1],
+    [{ status: 0 }, 0],
+    [{ status: '1' }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('reads %j as %s', (appointment, code) => {
+    expect(statusCode(appointment)).toBe(code);
+  });
+});

@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiResult } from './api-result';
+import { ServerService } from './server.service';
+
+interface Sent {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/** Stands in for the network: records every request and answers with the given status and JSON body. */
+function answerWith(status: number, body: unknown = { msg: 'done' }) {
+  const sent: Sent[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({
+        method: init.method ?? 'GET',
+        url,
+        headers: Object.fromEntries(new Headers(init.headers).entries()),
+        body: init.body as string | undefined,
+      });
+      return new Response(body === undefined ? null : JSON.stringify(body), {
+        status,
+        headers: { 'content-type': 'application/json' },
+      });
+    }),
+  );
+  return sent;
+}
+
+function storeToken(text: string | null) {
+  localStorage.clear();
+  if (text !== null) localStorage.setItem('CapacitorStorage.token', text);
+}
+
+describe('ServerService', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  describe('the operations', () => {
+    const cases: [string, (s: ServerService) => Promise<ApiResult>, string, string, string | undefined][] = [
+      ['login', (s) => s.login({ email: ' a@b ', password: 'p w' }), 'POST', 'login', '{"email":" a@b ","password":"p w"}'],
+      ['logout', (s) => s.logout(), 'GET', 'logout', undefined],
+      ['dashboard', (s) => s.dashboard(), 'GET', 'dashboard', undefined],
+      ['appointments', (s) => s.appointments(), 'GET', 'appointments', undefined],
+      ['getAppointmentById', (s) => s.getAppointmentById(42), 'GET', 'get-appointment-by-id/42', undefined],
+      ['getNotifications', (s) => s.getNotifications(), 'GET', 'get-notifications', undefined],
+      ['getNotificationCount', (s) => s.getNotificationCount(), 'GET', 'get-notification-count', undefined],
+      ['markAllAsReadNotifications', (s) => s.markAllAsReadNotifications(), 'GET', 'mark-all-as-read-notifications', undefined],
+      ['updateStatus', (s) => s.updateStatus(42, 3), 'GET', 'update-status/42/3', undefined],
+      ['deleteAppointment', (s) => s.deleteAppointment('17'), 'GET', 'delete-appointment/17', undefined],
+      ['saveDeviceToken', (s) => s.saveDeviceToken({ token: 'dev-tok' }), 'POST', 'save-device-token', '{"token":"dev-tok"}'],
+    ];
+
+    it.each(cases)('%s sends its method, path, headers and body', async (name, call, method, path, body) => {
+      storeToken('"tok-1"');
+      const sent = answerWith(200);
+      const result = await call(TestBed.inject(ServerService));
+      expect(result).toEqual({ ok: true, body: { msg: 'done' } });
+      expect(sent).toHaveLength(1);
+      expect(sent[0].method).toBe(method);
+      expect(sent[0].url).toBe(`/api/${path}`);
+      expect(sent[0].body).toBe(body);
+      expect(sent[0].headers['content-type']).toBe('application/json');
+      expect(sent[0].headers['authorization']).toBe(name === 'login' ? undefined : 'Bearer tok-1');
+    });
+  });
+
+  it.each([201, 401, 404, 500])('an answer with status %i is a failure carrying the answer', async (status) => {
+    storeToken(null);
+    answerWith(status, { appointments: [] });
+    const result = await TestBed.inject(ServerService).appointments();
+    expect(result).toEqual({ ok: false, status, body: { appointments: [] } });
+  });
+
+  it('an empty answer with status 204 is a failure', async () => {
+    storeToken(null);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 204, headers: { 'content-type': 'application/json' } })));
+    expect((await TestBed.inject(ServerService).logout()).ok).toBe(false);
+  });
+
+  it('a status 200 answer lacking the read fields is still a success', async () => {
+    storeToken(null);
+    answerWith(200, { other: 1 });
+    expect(await TestBed.inject(ServerService).dashboard()).toEqual({ ok: true, body: { other: 1 } });
+  });
+
+  it('a transport error is a failure carrying the error', async () => {
+    storeToken(null);
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    const result = await TestBed.inject(ServerService).dashboard();
+    expect(result).toMatchObject({ ok: false, error: expect.any(TypeError) });
+  });
+
+  it('a status 200 answer whose body is not JSON is a failure', async () => {
+    storeToken(null);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>oops</html>', { status: 200, headers: { 'content-type': 'text/html' } })));
+    expect((await TestBed.inject(ServerService).dashboard()).ok).toBe(false);
+  });
+
+  it.each([
+    ['no stored token', null],
+    ['a stored "null"', 'null'],
+    ['the text "null" stored as a string', '"null"'],
+    ['an empty text', '""'],
+    ['text that is not JSON', '{oops'],
+  ])('holds no token with %s', async (_, stored) => {
+    storeToken(stored);
+    const sent = answerWith(200);
+    await TestBed.inject(ServerService).dashboard();
+    expect(sent[0].headers['authorization']).toBe('Bearer');
+  });
+
+  it('a request asked for before the token read completes carries the stored token', async () => {
+    storeToken('"early"');
+    const sent = answerWith(200);
+    const server = TestBed.inject(ServerService);
+    // Asked for in the same turn as the client's creation, before the store has answered.
+    await Promise.all([server.getNotificationCount(), server.dashboard()]);
+    expect(sent.map((s) => s.headers['authorization'])).toEqual(['Bearer early', 'Bearer early']);
+  });
+
+  it('reads the token once: a token stored later in the run is not sent', async () => {
+    storeToken('"first"');
+    const sent = answerWith(200);
+    const server = TestBed.inject(ServerService);
+    await server.dashboard();
+    localStorage.setItem('CapacitorStorage.token', '"second"');
+    await server.dashboard();
+    expect(sent.map((s) => s.headers['authorization'])).toEqual(['Bearer first', 'Bearer first']);
+  });
+
+  it('writes a path parameter as one segment', async () => {
+    storeToken(null);
+    const sent = answerWith(200);
+    await TestBed.inject(ServerService).getAppointmentById('1/../logout?x');
+    expect(sent[0].url).toBe('/api/get-appointment-by-id/1%2F..%2Flogout%3Fx');
+  });
+});
