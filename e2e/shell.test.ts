@@ -1,0 +1,149 @@
+import { Page, Route } from '@playwright/test';
+import { expect, openSignedIn, storeSession, test } from './fixtures';
+
+const COUNT = '**/api/get-notification-count';
+
+/** Answers the count polls from a script: each call takes the next answer, the last one repeats. */
+async function scriptCounts(page: Page, answers: ((route: Route) => Promise<void>)[]) {
+  let calls = 0;
+  await page.route(COUNT, (route) => answers[Math.min(calls++, answers.length - 1)](route));
+  return () => calls;
+}
+const count = (n: number) => (route: Route) => route.fulfill({ json: { notification_count: n } });
+const badge = (page: Page) => page.locator('ion-tab-button[tab="notifications"] ion-badge');
+
+test('the tab bar holds the four tabs in order and shows the dashboard first', async ({ page, service }) => {
+  await openSignedIn(page, service);
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Appointments', 'Notifications', 'Profile']);
+  await expect(page.locator('ion-tab-button[tab="dashboard"]')).toHaveClass(/tab-selected/);
+});
+
+test('the badge counts the unread notifications of the signed-in user', async ({ page, service }) => {
+  const unread = service.app.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.email = ? AND n.read_at IS NULL`,
+    )
+    .get('demo@example.com') as { n: number };
+  expect(unread.n).toBeGreaterThan(0);
+  await openSignedIn(page, service);
+  await expect(badge(page)).toHaveText(String(unread.n));
+});
+
+test('the badge is hidden before the first answer and at 0, and shows a count of 5', async ({ page, service }) => {
+  await page.clock.install();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await scriptCounts(page, [
+    async (route) => {
+      await held;
+      await route.fulfill({ json: { notification_count: 0 } });
+    },
+    count(5),
+  ]);
+  await openSignedIn(page, service);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  release();
+  await page.clock.runFor(100);
+  await expect(badge(page)).toHaveCount(0);
+  await page.clock.runFor(3000);
+  await expect(badge(page)).toHaveText('5');
+});
+
+test('the count is asked for at creation and then every 3000 ms, whatever the answers take', async ({ page, service }) => {
+  await page.clock.install();
+  const times: number[] = [];
+  await page.route(COUNT, async (route) => {
+    times.push(await page.evaluate(() => performance.now()));
+    await route.fulfill({ json: { notification_count: 1 } });
+  });
+  await openSignedIn(page, service);
+  await expect.poll(() => times.length).toBe(1);
+  await page.clock.runFor(2900);
+  expect(times).toHaveLength(1);
+  await page.clock.runFor(100);
+  await expect.poll(() => times.length).toBe(2);
+  await page.clock.runFor(6000);
+  await expect.poll(() => times.length).toBe(4);
+});
+
+test('a failed count request leaves the badge as it was, and the next tick asks again', async ({ page, service }) => {
+  await page.clock.install();
+  const calls = await scriptCounts(page, [
+    count(3),
+    (route) => route.fulfill({ status: 500, json: { message: 'boom' } }),
+    (route) => route.abort('connectionreset'),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+    count(4),
+  ]);
+  await openSignedIn(page, service);
+  await expect(badge(page)).toHaveText('3');
+  for (const n of [2, 3, 4]) {
+    await page.clock.runFor(3000);
+    await expect.poll(calls).toBe(n);
+    await expect(badge(page)).toHaveText('3');
+  }
+  await page.clock.runFor(3000);
+  await expect(badge(page)).toHaveText('4');
+});
+
+test('an answer without the count hides the badge', async ({ page, service }) => {
+  await page.clock.install();
+  await scriptCounts(page, [count(2), (route) => route.fulfill({ json: { other: 1 } })]);
+  await openSignedIn(page, service);
+  await expect(badge(page)).toHaveText('2');
+  await page.clock.runFor(3000);
+  await expect(badge(page)).toHaveCount(0);
+});
+
+test('with a server slower than the poll, the answer that arrives last wins even when it is older', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  let releaseFirst: () => void = () => undefined;
+  const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+  await scriptCounts(page, [
+    async (route) => {
+      await first;
+      await route.fulfill({ json: { notification_count: 7 } });
+    },
+    count(2),
+  ]);
+  await openSignedIn(page, service);
+  await page.clock.runFor(3000);
+  await expect(badge(page)).toHaveText('2');
+  releaseFirst();
+  await expect(badge(page)).toHaveText('7');
+});
+
+for (const path of ['/', '/tabs', '/tabs/', '/no/such/screen']) {
+  test(`"${path}" leads to the dashboard`, async ({ page, service }) => {
+    await openSignedIn(page, service, path);
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  });
+}
+
+test.describe('a run without a stored session starts on the login screen', () => {
+  for (const [name, entries] of [
+    ['no entries', {}],
+    ['a token but a user record cleared by logout', { token: '"abc"', user_data: 'null' }],
+    ['a user record but no token', { user_data: '{"name":"Ann"}' }],
+    ['entries that are not JSON', { token: '{oops', user_data: '<html>' }],
+  ] as const) {
+    test(name, async ({ page, service }) => {
+      await page.addInitScript((stored) => {
+        for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+      }, entries);
+      await page.goto(service.url + '/tabs/dashboard');
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+});
+
+test('a stored session opens the tabs without a sign-in', async ({ page, service }) => {
+  await storeSession(page, await service.login());
+  await page.goto(service.url + '/');
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+});

@@ -1,0 +1,373 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, mock, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { addNewBooking, DEMO_BUSINESS_ID, OTHER_BUSINESS_ID, openDatabase, type Db } from './db.js';
+import { call, demo, login, other, testApp } from './testing.js';
+
+const day = 24 * 3_600_000;
+const seedNow = new Date(2026, 0, 15, 12, 0, 0);
+
+const wallTime = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+const isoMicros = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/;
+const dataUrl = /^data:image\/svg\+xml;base64,[A-Za-z0-9+/]+=*$/;
+const statusInfo = [
+  ['warning', 'Pending'],
+  ['primary', 'Confirmed'],
+  ['danger', 'Canceled'],
+  ['success', 'Completed'],
+];
+const fieldTypes = ['text', 'select', 'radio', 'text-area', 'checkbox', 'date'];
+
+type Json = Record<string, any>;
+
+function parseWall(text: string): number {
+  const [d, t] = text.split(' ');
+  const [y, m, dd] = d!.split('-').map(Number);
+  const [hh, mm, ss] = t!.split(':').map(Number);
+  return new Date(y!, m! - 1, dd, hh, mm, ss).getTime();
+}
+
+/** Top-level member names of each custom_fields object, read from the JSON text itself. */
+function customFieldKeyOrders(body: string): string[][] {
+  const orders: string[][] = [];
+  const marker = '"custom_fields":{';
+  for (let at = body.indexOf(marker); at !== -1; at = body.indexOf(marker, at + 1)) {
+    let depth = 0;
+    let inString = false;
+    let key = '';
+    let readingKey = false;
+    const keys: string[] = [];
+    for (let i = at + marker.length - 1; i < body.length; i++) {
+      const c = body[i]!;
+      if (inString) {
+        if (c === '\\') {
+          if (readingKey) key += body[i + 1];
+          i++;
+        } else if (c === '"') {
+          inString = false;
+          if (readingKey) keys.push(key);
+          readingKey = false;
+        } else if (readingKey) key += c;
+        continue;
+      }
+      if (c === '"') {
+        inString = true;
+        // A string directly after "{" or "," at depth 1 is a member name.
+        const prev = body.slice(0, i).trimEnd().at(-1);
+        readingKey = depth === 1 && (prev === '{' || prev === ',');
+        key = '';
+      } else if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        depth--;
+        if (depth === 0) break;
+      }
+    }
+    orders.push(keys);
+  }
+  return orders;
+}
+
+describe('seeded demo data', () => {
+  let app: FastifyInstance;
+  let token: string;
+  let appointments: Json[];
+  let listBody: string;
+  before(async () => {
+    app = await testApp({ seed: { now: seedNow } });
+    token = await login(app);
+    const res = await call(app, token, '/api/appointments');
+    listBody = res.body;
+    appointments = res.json().appointments;
+  });
+  after(() => app.close());
+
+  test('the demo business has SEED_SIZE appointments', () => {
+    assert.equal(appointments.length, 40);
+  });
+
+  test('every appointment has exactly the expected members and forms', () => {
+    const required = ['id', 'date', 'start_date', 'end_date', 'customer', 'type_info', 'status', 'status_class', 'status_text', 'staff', 'service', 'custom_fields'];
+    for (const a of appointments) {
+      const where = `appointment ${a['id']}`;
+      const keys = Object.keys(a).filter((k) => k !== 'addons');
+      assert.deepEqual(keys.sort(), [...required].sort(), where);
+      assert.ok(Number.isInteger(a['id']), where);
+      assert.match(a['date'], /^\d{4}-\d\d-\d\d$/, where);
+      assert.match(a['start_date'], wallTime, where);
+      assert.match(a['end_date'], wallTime, where);
+      assert.equal(a['date'], a['start_date'].slice(0, 10), where);
+      assert.ok(parseWall(a['end_date']) > parseWall(a['start_date']), where);
+      assert.deepEqual(Object.keys(a['customer']).sort(), ['email', 'name', 'phone_number', 'photo'], where);
+      assert.match(a['customer'].email, /^[^@\s]+@[^@\s]+$/, where);
+      assert.ok(a['customer'].photo === '' || dataUrl.test(a['customer'].photo), where);
+      assert.match(a['type_info'], /^<b>[^<]+<\/b> &middot; \d+ min(<br><i>[^<]+<\/i>)?$/, where);
+      assert.ok([0, 1, 2, 3].includes(a['status']), where);
+      assert.deepEqual([a['status_class'], a['status_text']], statusInfo[a['status']], where);
+      assert.ok(a['staff'] === null || (Object.keys(a['staff']).join() === 'name' && typeof a['staff'].name === 'string'), where);
+      assert.deepEqual(Object.keys(a['service']), ['complete_name'], where);
+      if ('addons' in a && a['addons'] !== null) {
+        assert.ok(Array.isArray(a['addons']), where);
+        for (const addon of a['addons']) {
+          assert.equal(typeof addon.name, 'string', where);
+          if ('price' in addon) {
+            assert.ok(typeof addon.price === 'number' || /^\d+\.\d\d$/.test(addon.price), where);
+          }
+        }
+      }
+      if (a['custom_fields'] !== null) {
+        for (const field of Object.values(a['custom_fields']) as Json[]) {
+          assert.deepEqual(Object.keys(field).sort(), ['label', 'type', 'value'], where);
+          assert.ok(fieldTypes.includes(field['type']), where);
+          assert.equal(typeof field['value'], 'string', where);
+        }
+      }
+    }
+  });
+
+  test('every variant the app must render occurs', () => {
+    const addons = appointments.filter((a) => Array.isArray(a['addons'])).flatMap((a) => a['addons']);
+    const variants: [string, (a: Json) => boolean][] = [
+      ['pending', (a) => a['status'] === 0],
+      ['confirmed', (a) => a['status'] === 1],
+      ['canceled', (a) => a['status'] === 2],
+      ['completed', (a) => a['status'] === 3],
+      ['no staff', (a) => a['staff'] === null],
+      ['staff', (a) => a['staff'] !== null],
+      ['no photo', (a) => a['customer'].photo === ''],
+      ['photo', (a) => a['customer'].photo !== ''],
+      ['addons absent', (a) => !('addons' in a)],
+      ['addons null', (a) => 'addons' in a && a['addons'] === null],
+      ['addons list', (a) => Array.isArray(a['addons'])],
+      ['no custom fields', (a) => a['custom_fields'] === null],
+      ['custom fields', (a) => a['custom_fields'] !== null],
+    ];
+    for (const [name, has] of variants) assert.ok(appointments.some(has), name);
+    assert.ok(addons.some((x: Json) => !('price' in x)), 'an add-on without price');
+    assert.ok(addons.some((x: Json) => typeof x['price'] === 'number'), 'a numeric price');
+    assert.ok(addons.some((x: Json) => typeof x['price'] === 'string'), 'a text price');
+    const types = new Set(appointments.flatMap((a) => Object.values(a['custom_fields'] ?? {}).map((f: any) => f.type)));
+    assert.deepEqual([...types].sort(), [...fieldTypes].sort());
+  });
+
+  test('custom_fields keep the form order "12", "3", "a" in the JSON text', () => {
+    const orders = customFieldKeyOrders(listBody);
+    assert.equal(orders.length, appointments.filter((a) => a['custom_fields'] !== null).length);
+    for (const keys of orders) assert.deepEqual(keys.slice(0, 3), ['12', '3', 'a']);
+    // The parsed object sorts integer keys, which is exactly why the text is served verbatim.
+    assert.deepEqual(Object.keys(appointments.find((a) => a['custom_fields'])!['custom_fields']).slice(0, 2), ['3', '12']);
+  });
+
+  test('the same order holds for a single appointment and the dashboard', async () => {
+    const id = appointments.find((a) => a['custom_fields'])!['id'];
+    for (const url of [`/api/get-appointment-by-id/${id}`, '/api/dashboard']) {
+      const res = await call(app, token, url);
+      for (const keys of customFieldKeyOrders(res.body)) assert.deepEqual(keys.slice(0, 3), ['12', '3', 'a'], url);
+    }
+  });
+
+  test('dates spread from about 20 days back to 20 days ahead of seeding', () => {
+    const offsets = appointments.map((a) => (parseWall(a['start_date']) - seedNow.getTime()) / day);
+    assert.ok(offsets.every((o) => o > -21 && o < 21), `offsets ${Math.min(...offsets)}..${Math.max(...offsets)}`);
+    assert.ok(offsets.filter((o) => o < 0).length >= 5);
+    assert.ok(offsets.filter((o) => o > 0).length >= 5);
+  });
+
+  test('bookings were all made before the seeding time', () => {
+    const booked = app.db.prepare('SELECT booked_at FROM appointments').pluck().all() as string[];
+    for (const b of booked) {
+      assert.match(b, isoMicros);
+      assert.ok(Date.parse(b) <= seedNow.getTime(), b);
+    }
+  });
+
+  test('notifications: about a dozen, newest first, some read and at least three unread', async () => {
+    const list = (await call(app, token, '/api/get-notifications')).json().all_notifications as Json[];
+    assert.ok(list.length >= 10 && list.length <= 15, `${list.length}`);
+    for (const n of list) {
+      assert.deepEqual(Object.keys(n).sort(), ['created_at', 'data', 'id', 'read_at']);
+      assert.equal(typeof n['id'], 'number');
+      assert.match(n['created_at'], isoMicros);
+      assert.ok(n['read_at'] === null || isoMicros.test(n['read_at']));
+      assert.deepEqual(Object.keys(n['data']), ['body']);
+      assert.match(n['data'].body, /#\d+/);
+    }
+    const unread = list.filter((n) => n['read_at'] === null).length;
+    assert.ok(unread >= 3);
+    assert.ok(unread < list.length);
+    assert.equal((await call(app, token, '/api/get-notification-count')).json().notification_count, unread);
+  });
+
+  test('the second business has its own user, a few appointments and notifications', async () => {
+    const otherToken = await login(app, other);
+    const list = (await call(app, otherToken, '/api/appointments')).json().appointments;
+    const notes = (await call(app, otherToken, '/api/get-notifications')).json().all_notifications;
+    assert.ok(list.length >= 3 && list.length <= 8);
+    assert.ok(notes.length >= 1);
+    const mine = new Set(appointments.map((a) => a['id']));
+    assert.ok(list.every((a: Json) => !mine.has(a['id'])));
+  });
+});
+
+describe('seeding', () => {
+  const count = (db: Db, table: string, businessId?: number) =>
+    businessId === undefined
+      ? db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()
+      : db.prepare(`SELECT COUNT(*) FROM ${table} WHERE business_id = ?`).pluck().get(businessId);
+
+  for (const size of [0, 1, 4, 40, 333]) {
+    test(`size ${size} seeds exactly ${size} demo appointments`, () => {
+      const db = openDatabase(':memory:', { size, now: seedNow });
+      try {
+        assert.equal(count(db, 'appointments', DEMO_BUSINESS_ID), size);
+        assert.ok((count(db, 'appointments', OTHER_BUSINESS_ID) as number) > 0);
+        assert.ok((count(db, 'notifications') as number) >= 12);
+      } finally {
+        db.close();
+      }
+    });
+  }
+
+  test('is deterministic for the same seeding time', () => {
+    const rows = () => {
+      const db = openDatabase(':memory:', { size: 60, now: seedNow });
+      const result = [
+        db.prepare('SELECT * FROM appointments ORDER BY id').all(),
+        db.prepare('SELECT * FROM notifications ORDER BY id').all(),
+      ];
+      db.close();
+      return result;
+    };
+    assert.deepEqual(rows(), rows());
+  });
+
+  test('uses the given logins', async (t) => {
+    const app = await testApp({ seed: { demoEmail: 'owner@example.org', demoPassword: 'pw-1', size: 3 } });
+    t.after(() => app.close());
+    const token = await login(app, { email: 'owner@example.org', password: 'pw-1' });
+    assert.equal((await call(app, token, '/api/appointments')).json().appointments.length, 3);
+    assert.equal((await login(app, other)).length, 64);
+  });
+
+  test('creates the folder and file on first start and seeds only an empty database', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'booking-db-'));
+    try {
+      const file = join(dir, 'nested', 'deeper', 'booking.sqlite');
+      const first = openDatabase(file, { size: 7 });
+      assert.ok(existsSync(file));
+      first.prepare('DELETE FROM appointments WHERE business_id = ? AND id IN (SELECT id FROM appointments LIMIT 2)').run(DEMO_BUSINESS_ID);
+      first.close();
+      const second = openDatabase(file, { size: 7 });
+      assert.equal(count(second, 'appointments', DEMO_BUSINESS_ID), 5);
+      assert.equal(count(second, 'users'), 2);
+      second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('ten thousand appointments seed in one go', () => {
+    const db = openDatabase(':memory:', { size: 10_000 });
+    try {
+      assert.equal(count(db, 'appointments', DEMO_BUSINESS_ID), 10_000);
+      const statuses = db.prepare('SELECT DISTINCT status FROM appointments ORDER BY status').pluck().all();
+      assert.deepEqual(statuses, [0, 1, 2, 3]);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('new bookings', () => {
+  for (const [name, businessId, who] of [
+    ['demo', DEMO_BUSINESS_ID, demo],
+    ['other', OTHER_BUSINESS_ID, other],
+  ] as const) {
+    test(`addNewBooking adds a pending future booking and an unread notification for the ${name} business only`, async (t) => {
+      const app = await testApp();
+      t.after(() => app.close());
+      const token = await login(app, who);
+      const rival = await login(app, who === demo ? other : demo);
+      const snapshot = async (tk: string) => ({
+        unread: (await call(app, tk, '/api/get-notification-count')).json().notification_count,
+        all: (await call(app, tk, '/api/dashboard')).json().appointment_count.all,
+      });
+      const before = await snapshot(token);
+      const rivalBefore = await snapshot(rival);
+      const now = new Date();
+
+      const id = addNewBooking(app.db, businessId, now);
+
+      assert.deepEqual(await snapshot(token), { unread: before.unread + 1, all: before.all + 1 });
+      assert.deepEqual(await snapshot(rival), rivalBefore);
+      const { appointment } = (await call(app, token, `/api/get-appointment-by-id/${id}`)).json();
+      assert.equal(appointment.status, 0);
+      assert.ok(parseWall(appointment.start_date) > now.getTime());
+      const dash = (await call(app, token, '/api/dashboard')).json();
+      assert.equal(dash.latest_appointments[0].id, id, 'newest booking leads the dashboard');
+      const [note] = (await call(app, token, '/api/get-notifications')).json().all_notifications;
+      assert.ok(note.data.body.includes(`#${id}`));
+      assert.ok(note.data.body.includes(appointment.customer.name));
+      assert.equal(note.read_at, null);
+    });
+  }
+
+  test('an unknown business is an error, not a silent no-op', () => {
+    const db = openDatabase(':memory:', { size: 1 });
+    try {
+      assert.throws(() => addNewBooking(db, 999));
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('new-booking timer', () => {
+  const unread = (db: Db) =>
+    db
+      .prepare('SELECT COUNT(*) FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.email = ? AND n.read_at IS NULL')
+      .pluck()
+      .get(demo.email) as number;
+
+  const pending = (db: Db) =>
+    db.prepare('SELECT COUNT(*) FROM appointments WHERE status = 0 AND business_id = ?').pluck().get(DEMO_BUSINESS_ID) as number;
+
+  test('adds one booking per interval and stops when the app closes', async (t) => {
+    mock.timers.enable({ apis: ['setInterval'] });
+    t.after(() => mock.timers.reset());
+    // Our own handle, so it stays open after the app closes and we can watch it.
+    const db = openDatabase(':memory:', { size: 5 });
+    t.after(() => db.close());
+    const app = await testApp({ db, newBookingEvery: 5 });
+    const start = unread(db);
+    const startPending = pending(db);
+    const steps: [number, number][] = [
+      [4_999, 0],
+      [1, 1],
+      [10_000, 3],
+      [4_000, 3],
+      [1_000, 4],
+    ];
+    for (const [ms, added] of steps) {
+      mock.timers.tick(ms);
+      assert.equal(unread(db), start + added, `after +${ms} ms`);
+    }
+    assert.equal(pending(db), startPending + 4);
+    await app.close();
+    assert.equal(db.open, true);
+    mock.timers.tick(60_000);
+    assert.equal(unread(db), start + 4);
+  });
+
+  test('is off when the interval is 0', async (t) => {
+    mock.timers.enable({ apis: ['setInterval'] });
+    t.after(() => mock.timers.reset());
+    const app = await testApp({ newBookingEvery: 0 });
+    t.after(() => app.close());
+    const start = unread(app.db);
+    mock.timers.tick(3_600_000);
+    assert.equal(unread(app.db), start);
+  });
+});
