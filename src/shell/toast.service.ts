@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
-export const TOAST_DURATION_MS = 3000;
+const TOAST_DURATION_MS = 3000;
 
 /** The app's one toast look: top of the screen, iOS style on every platform, dark, for 3000 ms. */
 @Injectable({ providedIn: 'root' })

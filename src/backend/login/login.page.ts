@@ -6,7 +6,7 @@ import { member } from '../answer';
 import { Credentials, ServerService } from '../server.service';
 import { StorageService } from '../storage.service';
 
-export const START_PATH = '/tabs/dashboard';
+const START_PATH = '/tabs/dashboard';
 
 export const LOGIN_TEXTS = {
   emptyField: 'Please enter valid details',

@@ -7,7 +7,7 @@ import { StorageService } from '../storage.service';
 import { UserProfile } from '../user-profile';
 
 /** The user's entries that a logout sets to null, in this order; "token" and "url" stay. */
-export const LOGOUT_CLEARED_KEYS = ['user_id', 'user_name', 'user_data', 'lang_data'] as const;
+const LOGOUT_CLEARED_KEYS = ['user_id', 'user_name', 'user_data', 'lang_data'] as const;
 
 @Component({
   selector: 'app-profile',

@@ -1,3 +1,4 @@
+// Pictures of the screens at the phone viewport, in both looks, for a person to compare (e2e/.output/).
 import { expect, openSignedIn, test } from './fixtures';
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -12,6 +13,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.locator('ion-input input').first().fill('demo@example.com');
       await page.locator('ion-input input').nth(1).fill('secret');
       await page.screenshot({ path: `e2e/.output/login-filled-${colorScheme}.png`, animations: 'disabled' });
+      await page.locator('ion-input input').nth(1).fill('');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('Please enter valid details');
+      await page.screenshot({ path: `e2e/.output/login-toast-${colorScheme}.png`, animations: 'disabled' });
     });
 
     test('profile screen', async ({ page, service }) => {
