@@ -9,6 +9,8 @@ const logoutRow = (page: Page) => page.getByRole('button', { name: 'Logout' });
 /** The text of each row's labels, left and right. */
 async function rowTexts(page: Page): Promise<string[][]> {
   await expect(rows(page)).toHaveCount(4);
+  // A label reads its text only once Ionic has set it up.
+  await expect(page.locator('app-profile ion-list ion-label:not(.hydrated)')).toHaveCount(0);
   return rows(page).evaluateAll((items) =>
     items.map((item) => [...item.querySelectorAll('ion-label')].map((label) => label.textContent?.trim() ?? '')),
   );
