@@ -8,7 +8,12 @@ type Listener = (value: unknown) => void;
 /** The phone's push service, scripted: the permission answer waits until `answerPermission`. */
 function fakePush(web = false) {
   const log: string[] = [];
-  const listeners = { registration: [] as Listener[], error: [] as Listener[], received: [] as Listener[], action: [] as Listener[] };
+  const listeners = {
+    registration: [] as Listener[],
+    error: [] as Listener[],
+    received: [] as Listener[],
+    action: [] as Listener[],
+  };
   let answerPermission: (state: string) => void = () => undefined;
   let failPermission: (error: unknown) => void = () => undefined;
   const attach = (name: keyof typeof listeners) => (listener: Listener) => {
@@ -97,14 +102,17 @@ describe('PushService', () => {
     expect(push.log.slice(5)).toEqual(['register']);
   });
 
-  it.each(['denied', 'prompt', 'prompt-with-rationale'])('with the permission %s, listens but registers and sends nothing', async (state) => {
-    const { service, push, server } = startService();
-    service.initPush();
-    await push.answerPermission(state);
-    expect(push.listenerCount()).toBe(4);
-    expect(push.log).not.toContain('register');
-    expect(server.saveDeviceToken).not.toHaveBeenCalled();
-  });
+  it.each(['denied', 'prompt', 'prompt-with-rationale'])(
+    'with the permission %s, listens but registers and sends nothing',
+    async (state) => {
+      const { service, push, server } = startService();
+      service.initPush();
+      await push.answerPermission(state);
+      expect(push.listenerCount()).toBe(4);
+      expect(push.log).not.toContain('register');
+      expect(server.saveDeviceToken).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed permission request ends there', async () => {
     const { service, push, server } = startService();
@@ -120,7 +128,10 @@ describe('PushService', () => {
     await push.answerPermission('granted');
     push.emit('registration', 'device-token-123');
     push.emit('registration', 'device-token-456');
-    expect(server.saveDeviceToken.mock.calls).toEqual([[{ token: 'device-token-123' }], [{ token: 'device-token-456' }]]);
+    expect(server.saveDeviceToken.mock.calls).toEqual([
+      [{ token: 'device-token-123' }],
+      [{ token: 'device-token-456' }],
+    ]);
     expect(console.info.mock.calls).toEqual([['Registration token: '], ['Registration token: ']]);
     expect(JSON.stringify(lines())).not.toContain('device-token');
   });
@@ -132,7 +143,10 @@ describe('PushService', () => {
     expect(push.log.filter((entry) => entry === 'requestPermission')).toHaveLength(2);
     expect(push.listenerCount()).toBe(8);
     push.emit('registration', 'device-token-123');
-    expect(server.saveDeviceToken.mock.calls).toEqual([[{ token: 'device-token-123' }], [{ token: 'device-token-123' }]]);
+    expect(server.saveDeviceToken.mock.calls).toEqual([
+      [{ token: 'device-token-123' }],
+      [{ token: 'device-token-123' }],
+    ]);
   });
 
   const events: [string, 'error' | 'received' | 'action', 'error' | 'debug', string][] = [

@@ -106,7 +106,11 @@ describe('NotificationsPage', () => {
       {
         all_notifications: [
           { read_at: null, data: { body: 'New booking #12' }, created_at: minutesBefore(5) },
-          { read_at: '2026-01-04T08:00:00.000000Z', data: { body: 'Booking #9 confirmed' }, created_at: minutesBefore(90) },
+          {
+            read_at: '2026-01-04T08:00:00.000000Z',
+            data: { body: 'Booking #9 confirmed' },
+            created_at: minutesBefore(90),
+          },
         ],
       },
       [
@@ -152,7 +156,9 @@ describe('NotificationsPage', () => {
   it('shows a body carrying markup as text', async () => {
     const page = openPage();
     const body = '<b>x</b><img src=x onerror="window.__pwned=1">';
-    await page.answer(success({ all_notifications: [{ read_at: null, data: { body }, created_at: minutesBefore(1) }] }));
+    await page.answer(
+      success({ all_notifications: [{ read_at: null, data: { body }, created_at: minutesBefore(1) }] }),
+    );
     expect(page.items()[0].body).toBe(body);
     expect(page.element.querySelector('.notification-body b, .notification-body img')).toBeNull();
   });
@@ -192,7 +198,9 @@ describe('NotificationsPage', () => {
 
   it('a pull whose reload fails leaves the previous list', async () => {
     const page = openPage();
-    await page.answer(success({ all_notifications: [{ read_at: null, data: { body: 'Kept' }, created_at: minutesBefore(1) }] }));
+    await page.answer(
+      success({ all_notifications: [{ read_at: null, data: { body: 'Kept' }, created_at: minutesBefore(1) }] }),
+    );
     page.pull();
     await vi.advanceTimersByTimeAsync(2000);
     await page.answer(failure);
