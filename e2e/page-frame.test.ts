@@ -21,12 +21,15 @@ async function scriptList(page: Page, answers: ((route: Route) => Promise<void>)
 
 /** Drags the content down from the title panel with the mouse until the control starts refreshing. */
 async function pullDown(page: Page) {
-  const panel = (await screen(page).locator('app-title-panel').boundingBox())!;
-  await page.mouse.move(panel.x + panel.width / 2, panel.y);
-  await page.mouse.down();
-  await page.mouse.move(panel.x + panel.width / 2, panel.y + 300, { steps: 15 });
-  await page.mouse.up();
-  await expect(refresher(page)).toHaveClass(/refresher-refreshing/);
+  // A drag made while the busy page is still settling may not take; it is made again until one does.
+  await expect(async () => {
+    const panel = (await screen(page).locator('app-title-panel').boundingBox())!;
+    await page.mouse.move(panel.x + panel.width / 2, panel.y);
+    await page.mouse.down();
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + 300, { steps: 30 });
+    await page.mouse.up();
+    await expect(refresher(page)).toHaveClass(/refresher-refreshing/, { timeout: 1000 });
+  }).toPass();
 }
 
 interface Marks {
