@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { expect, openSignedIn, storeSession, test } from './fixtures';
+import { expect, openSignedIn, storeSession, test } from './fixtures.js';
 
 const COUNT = '**/api/get-notification-count';
 
