@@ -1,9 +1,9 @@
 import { test as base, expect, Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import { fileURLToPath } from 'node:url';
-import { buildApp } from '../server/app.js';
+import { resolve } from 'node:path';
+import { buildApp } from '../server/app';
 
-export const APP_DIR = fileURLToPath(new URL('../dist/app/browser', import.meta.url));
+export const APP_DIR = resolve(__dirname, '../dist/app/browser');
 export const DEMO = { email: 'demo@example.com', password: 'demo1234' };
 export const OTHER = { email: 'other@example.com', password: 'other1234' };
 

@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { expect, openSignedIn, storeSession, test } from './fixtures.js';
+import { expect, openSignedIn, storeSession, test } from './fixtures';
 
 const COUNT = '**/api/get-notification-count';
 
