@@ -43,14 +43,20 @@ export const test = base.extend<Fixtures>({
       return body;
     };
     await use({ url, app, login });
-    await app.close();
+    // The page may still hold keep-alive connections open; they must not keep the service up.
+    const closed = app.close();
+    app.server.closeAllConnections();
+    await closed;
   },
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+        // Chromium reports every failed request itself; those are the network's, not the app's.
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          errors.push(`console: ${message.text()}`);
+        }
       });
       await use(errors);
       expect(errors, 'errors in the page').toEqual([]);

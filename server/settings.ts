@@ -15,7 +15,6 @@
 //
 // Empty variables count as unset so `FOO= npx tsx ...` falls back to the default.
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 export interface Settings {
   port: number;
@@ -33,7 +32,7 @@ export interface Settings {
 
 // Relative to this file, not the working directory, so `npm run serve:api`
 // and `npx tsx server/main.ts` from anywhere share one database.
-export const defaultDbPath = fileURLToPath(new URL('./data/booking.sqlite', import.meta.url));
+export const defaultDbPath = resolve(__dirname, 'data', 'booking.sqlite');
 
 export const defaults: Settings = {
   port: 8100,
