@@ -44,16 +44,22 @@ async function openFromList(page: Page, service: ReferenceService, name: string)
   return session;
 }
 
-/** A stored appointment of the demo business in `status` whose customer name no other one shares. */
-function storedAppointment(service: ReferenceService, status: number): { id: number; name: string } {
-  return service.app.db
+/**
+ * A stored appointment of the demo business in `status` whose customer name no other one shares;
+ * `latest` picks one of the ten most recently booked, the ones the dashboard shows.
+ */
+function storedAppointment(service: ReferenceService, status: number, among: 'all' | 'latest' = 'all') {
+  const found = service.app.db
     .prepare(
-      `SELECT a.id, a.customer_name AS name FROM appointments a
-        WHERE a.business_id = ? AND a.status = ?
+      `SELECT a.id, a.customer_name AS name FROM
+         (SELECT * FROM appointments WHERE business_id = ? ORDER BY booked_at DESC, id DESC LIMIT ?) a
+        WHERE a.status = ?
           AND (SELECT COUNT(*) FROM appointments b WHERE b.business_id = a.business_id AND b.customer_name = a.customer_name) = 1
         ORDER BY a.id LIMIT 1`,
     )
-    .get(DEMO_BUSINESS_ID, status) as { id: number; name: string };
+    .get(DEMO_BUSINESS_ID, among === 'latest' ? 10 : -1, status) as { id: number; name: string } | undefined;
+  if (!found) throw new Error(`the demo data has no appointment in status ${status} with a unique customer name`);
+  return found;
 }
 
 function storedStatus(service: ReferenceService, id: number): number | undefined {
@@ -80,6 +86,16 @@ async function hold(page: Page, pattern: string): Promise<() => void> {
     await route.fallback();
   });
   return release;
+}
+
+/** Runs `action` and waits until the overlay it opens has finished entering: until then taps outside it are ignored. */
+async function presenting(page: Page, didPresent: string, action: () => Promise<void>): Promise<void> {
+  const entered = page.evaluate(
+    (name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
+    didPresent,
+  );
+  await action();
+  await entered;
 }
 
 async function answerOk(page: Page, dialogHeader: string): Promise<void> {
@@ -134,7 +150,7 @@ test('confirming a pending appointment: dialog, overlay, the change, the reloade
   await answerOk(page, 'Confirm this appointment');
 
   await expect(overlay(page)).toContainText('Updating...');
-  await expect(overlay(page).locator('ion-spinner')).toHaveAttribute('name', 'bubbles');
+  await expect(overlay(page).locator('ion-spinner')).toHaveClass(/spinner-bubbles/);
   release();
   await expect(footerButtons(page)).toHaveText(['Delete', 'Complete']);
   await expect(details(page).locator('app-appointment-summary ion-badge')).toHaveText('Confirmed');
@@ -152,8 +168,7 @@ for (const [how, close] of [
     const actions = recordActions(page);
     await openFromList(page, service, pending.name);
     for (const button of ['Reject', 'Awaiting Confirmation']) {
-      await footerButtons(page).filter({ hasText: button }).click();
-      await expect(alert(page)).toBeVisible();
+      await presenting(page, 'ionAlertDidPresent', () => footerButtons(page).filter({ hasText: button }).click());
       await close(page);
       await expect(alert(page)).toHaveCount(0);
     }
@@ -165,8 +180,8 @@ for (const [how, close] of [
 }
 
 test('a delete lands on the Appointments tab of the same shell, the appointment gone for good', async ({ page, service }) => {
-  const confirmed = storedAppointment(service, 1);
-  await openSignedIn(page, service, '/tabs/appointments');
+  const confirmed = storedAppointment(service, 1, 'latest');
+  await openSignedIn(page, service, '/tabs/dashboard');
   await page.locator('app-tabs').evaluate((shell) => shell.setAttribute('data-test-mark', 'first'));
   await card(page, confirmed.name).click();
   await footerButtons(page).filter({ hasText: 'Delete' }).click();
@@ -202,11 +217,11 @@ test('the "more" button opens "Coming Soon" and opens again after a tap outside'
   await routeList(page, [record()]);
   await openFromList(page, service, 'Routed Customer');
   const more = details(page).getByRole('button', { name: 'More' });
-  for (let round = 0; round < 2; round++) {
-    await more.click();
-    await expect(page.locator('ion-popover')).toContainText('Coming Soon');
+  for (const round of ['first', 'second']) {
+    await presenting(page, 'ionPopoverDidPresent', () => more.click());
+    await expect(page.locator('ion-popover'), `${round} opening`).toContainText('Coming Soon');
     await page.mouse.click(8, 400);
-    await expect(page.getByText('Coming Soon')).toBeHidden();
+    await expect(page.getByText('Coming Soon'), `${round} closing`).toBeHidden();
   }
 });
 
@@ -327,9 +342,9 @@ for (const [name, button, header, path] of [
     for (const attempt of [1, 2]) {
       await footerButtons(page).filter({ hasText: button }).click();
       await answerOk(page, header);
+      await expect.poll(() => calls).toBe(attempt);
       await expect(toast(page).last()).toContainText('could not be made');
       await expect(overlay(page)).toHaveCount(0);
-      expect(calls).toBe(attempt);
     }
     await expect(page).toHaveURL(/\/appointment-details$/);
     await expect(footerButtons(page)).toHaveText(['Delete', 'Awaiting Confirmation']);
@@ -354,7 +369,7 @@ test('entered directly, the screen says the appointment is not available', async
   await expect(details(page).getByText('This appointment is not available.')).toBeVisible();
   await expect(details(page).locator('ion-back-button')).toBeVisible();
   await expect(details(page).locator('ion-footer')).toHaveCount(0);
-  await details(page).getByRole('button', { name: 'Go to Appointments' }).click();
+  await details(page).getByRole('link', { name: 'Go to Appointments' }).click();
   await expect(page).toHaveURL(/\/tabs\/appointments$/);
 });
 
