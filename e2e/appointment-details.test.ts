@@ -373,6 +373,15 @@ test('entered directly, the screen says the appointment is not available', async
   await expect(page).toHaveURL(/\/tabs\/appointments$/);
 });
 
+test('after a reload the screen does not show the record of the last run', async ({ page, service }) => {
+  await routeList(page, [record()]);
+  await openFromList(page, service, 'Routed Customer');
+  await page.reload();
+  await expect(details(page).getByText('This appointment is not available.')).toBeVisible();
+  await expect(details(page).getByText('Routed Customer')).toHaveCount(0);
+  await expect(details(page).locator('ion-footer')).toHaveCount(0);
+});
+
 test.describe('screenshots', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`pending and confirmed appointments, ${scheme}`, async ({ page, service }) => {

@@ -26,17 +26,29 @@ function appointment(overrides: Partial<Appointment> = {}): Appointment {
   };
 }
 
-/** Opens the screen through the real router, with `state` as the navigation's state record. */
-async function open(state: Record<string, unknown> | undefined, storedUser: unknown = SIGNED_IN): Promise<HTMLElement> {
+/**
+ * Opens the screen through the real router, with `state` as the navigation's state record, from a
+ * screen shown before it unless `firstOfRun`.
+ */
+async function open(
+  state: Record<string, unknown> | undefined,
+  storedUser: unknown = SIGNED_IN,
+  firstOfRun = false,
+): Promise<HTMLElement> {
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([{ path: 'appointment-details', loadChildren: () => AppointmentDetailsPageModule }]),
+      provideRouter([
+        { path: 'list', children: [] },
+        { path: 'appointment-details', loadChildren: () => AppointmentDetailsPageModule },
+      ]),
       { provide: StorageService, useValue: { getItem: async (key: string) => (key === 'user_data' ? storedUser : null) } },
       { provide: ServerService, useValue: {} },
     ],
   });
   const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigateByUrl('/appointment-details', state ? { state } : {});
+  const router = TestBed.inject(Router);
+  if (!firstOfRun) await router.navigateByUrl('/list');
+  await router.navigateByUrl('/appointment-details', state ? { state } : {});
   await harness.fixture.whenStable();
   return harness.routeNativeElement!;
 }
@@ -62,6 +74,12 @@ describe('AppointmentDetailsPage', () => {
     expect(page.textContent).toContain('This appointment is not available.');
     expect(page.querySelector('app-appointment-summary')).toBeNull();
     expect(page.querySelector('ion-footer')).toBeNull();
+  });
+
+  it('takes no record from the first navigation of a run, where the browser restores the last one', async () => {
+    const page = await open({ data: appointment() }, SIGNED_IN, true);
+    expect(page.textContent).toContain('This appointment is not available.');
+    expect(page.querySelector('app-appointment-summary')).toBeNull();
   });
 
   it('keeps the body hidden while no user record is stored', async () => {

@@ -107,7 +107,10 @@ export class AppointmentDetailsPage {
 
   // Runs on every report of the route's query parameters; only a navigation with a state record counts.
   private receiveAppointment(): void {
-    const state = this.router.currentNavigation()?.extras.state;
+    const navigation = this.router.currentNavigation();
+    // The first navigation of a run is a restart: the browser hands back the last run's state, maybe stale.
+    if (!navigation?.previousNavigation) return;
+    const state = navigation.extras.state;
     if (!state) return;
     const appointment = readAppointment(state['data']);
     this.appointment.set(appointment);
