@@ -63,8 +63,9 @@ function storedAppointment(service: ReferenceService, status: number, among: 'al
 }
 
 function storedStatus(service: ReferenceService, id: number): number | undefined {
-  return (service.app.db.prepare('SELECT status FROM appointments WHERE id = ?').get(id) as { status: number } | undefined)
-    ?.status;
+  return (
+    service.app.db.prepare('SELECT status FROM appointments WHERE id = ?').get(id) as { status: number } | undefined
+  )?.status;
 }
 
 /** Paths of the app's API calls that change or fetch one appointment. */
@@ -72,7 +73,8 @@ function recordActions(page: Page): string[] {
   const paths: string[] = [];
   page.on('request', (request: Request) => {
     const path = new URL(request.url()).pathname;
-    if (/\/api\/(update-status|delete-appointment|get-appointment-by-id)\//.test(path)) paths.push(path.slice('/api/'.length));
+    if (/\/api\/(update-status|delete-appointment|get-appointment-by-id)\//.test(path))
+      paths.push(path.slice('/api/'.length));
   });
   return paths;
 }
@@ -115,7 +117,9 @@ test.describe('the footer buttons follow the status', () => {
       await routeList(page, [record({ status })]);
       await openFromList(page, service, 'Routed Customer');
       await expect(footerButtons(page)).toHaveText([...labels]);
-      const widths = await footerButtons(page).evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().width));
+      const widths = await footerButtons(page).evaluateAll((buttons) =>
+        buttons.map((b) => b.getBoundingClientRect().width),
+      );
       expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(1);
       for (const button of await footerButtons(page).all()) await expect(button).toHaveAttribute('shape', 'round');
     });
@@ -137,7 +141,10 @@ test('a card opens the record it shows, with the top block and the rows', async 
   await expect(details(page).locator('.label').first()).toHaveCSS('text-transform', 'uppercase');
 });
 
-test('confirming a pending appointment: dialog, overlay, the change, the reloaded record', async ({ page, service }) => {
+test('confirming a pending appointment: dialog, overlay, the change, the reloaded record', async ({
+  page,
+  service,
+}) => {
   const pending = storedAppointment(service, 0);
   const actions = recordActions(page);
   const release = await hold(page, '**/api/update-status/**');
@@ -161,7 +168,13 @@ test('confirming a pending appointment: dialog, overlay, the change, the reloade
 
 for (const [how, close] of [
   ['"Cancel"', (page: Page) => alert(page).getByRole('button', { name: 'Cancel' }).click()],
-  ['a tap outside', (page: Page) => alert(page).locator('ion-backdrop').click({ position: { x: 8, y: 8 } })],
+  [
+    'a tap outside',
+    (page: Page) =>
+      alert(page)
+        .locator('ion-backdrop')
+        .click({ position: { x: 8, y: 8 } }),
+  ],
 ] as const) {
   test(`closing the dialog through ${how} sends nothing`, async ({ page, service }) => {
     const pending = storedAppointment(service, 0);
@@ -179,7 +192,10 @@ for (const [how, close] of [
   });
 }
 
-test('a delete lands on the Appointments tab of the same shell, the appointment gone for good', async ({ page, service }) => {
+test('a delete lands on the Appointments tab of the same shell, the appointment gone for good', async ({
+  page,
+  service,
+}) => {
   const confirmed = storedAppointment(service, 1, 'latest');
   await openSignedIn(page, service, '/tabs/dashboard');
   await page.locator('app-tabs').evaluate((shell) => shell.setAttribute('data-test-mark', 'first'));
@@ -234,7 +250,11 @@ test.describe('rows of routed records', () => {
 
   for (const [name, addons, lines] of [
     ['an empty addons list shows the label alone', [], []],
-    ['an addon without a price shows "$" alone', [{ name: 'Complimentary drink' }, { name: 'Hot towel', price: 8 }], ['$', '$8']],
+    [
+      'an addon without a price shows "$" alone',
+      [{ name: 'Complimentary drink' }, { name: 'Hot towel', price: 8 }],
+      ['$', '$8'],
+    ],
   ] as const) {
     test(name, async ({ page, service }) => {
       await routeList(page, [record({ addons })]);
@@ -272,7 +292,10 @@ test.describe('rows of routed records', () => {
     await expect(details(page).locator('.custom-field .answer')).toHaveText(['None', 'Google']);
   });
 
-  test('after a status change the custom-field rows stay those the screen was opened with', async ({ page, service }) => {
+  test('after a status change the custom-field rows stay those the screen was opened with', async ({
+    page,
+    service,
+  }) => {
     const opened = record({ custom_fields: { '3': { label: 'Allergies', type: 'text', value: 'None' } } });
     const reloaded = record({
       status: 1,
@@ -282,7 +305,9 @@ test.describe('rows of routed records', () => {
     });
     await routeList(page, [opened]);
     await page.route('**/api/update-status/9001/1', (route) => route.fulfill({ json: { msg: 'done' } }));
-    await page.route('**/api/get-appointment-by-id/9001', (route) => route.fulfill({ json: { appointment: reloaded } }));
+    await page.route('**/api/get-appointment-by-id/9001', (route) =>
+      route.fulfill({ json: { appointment: reloaded } }),
+    );
     await openFromList(page, service, 'Routed Customer');
     await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
     await answerOk(page, 'Confirm this appointment');
@@ -293,7 +318,8 @@ test.describe('rows of routed records', () => {
 
   test('a hostile type_info runs nothing', async ({ page, service }) => {
     await page.addInitScript(() => {
-      (window as unknown as { trap: () => void }).trap = () => ((window as unknown as { trapped: boolean }).trapped = true);
+      (window as unknown as { trap: () => void }).trap = () =>
+        ((window as unknown as { trapped: boolean }).trapped = true);
     });
     const type_info = '<b>Cut</b><img src="broken" onerror="trap()"><script>trap()</script><svg onload="trap()"></svg>';
     await routeList(page, [record({ type_info })]);
@@ -302,7 +328,9 @@ test.describe('rows of routed records', () => {
     await expect(markup.locator('b')).toHaveText('Cut');
     await expect(markup.locator('script, svg, [onerror], [onload]')).toHaveCount(0);
     // The broken picture has finished failing, so a kept handler would have run by now.
-    await expect.poll(() => markup.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+    await expect
+      .poll(() => markup.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
+      .toBe(true);
     expect(await page.evaluate(() => (window as unknown as { trapped?: boolean }).trapped)).toBeUndefined();
   });
 });
@@ -337,7 +365,9 @@ for (const [name, button, header, path] of [
   test(`a failing ${name} leaves the screen usable, the overlay gone and a message up`, async ({ page, service }) => {
     await routeList(page, [record({ status: 7 })]);
     let calls = 0;
-    await page.route(path, (route) => (calls++ === 0 ? route.fulfill({ status: 500, json: {} }) : route.abort('connectionreset')));
+    await page.route(path, (route) =>
+      calls++ === 0 ? route.fulfill({ status: 500, json: {} }) : route.abort('connectionreset'),
+    );
     await openFromList(page, service, 'Routed Customer');
     for (const attempt of [1, 2]) {
       await footerButtons(page).filter({ hasText: button }).click();
@@ -355,7 +385,9 @@ for (const [name, button, header, path] of [
 test('a failing reload keeps the shown record', async ({ page, service }) => {
   await routeList(page, [record()]);
   await page.route('**/api/update-status/**', (route) => route.fulfill({ json: { msg: 'done' } }));
-  await page.route('**/api/get-appointment-by-id/**', (route) => route.fulfill({ status: 404, json: { msg: 'Not found.' } }));
+  await page.route('**/api/get-appointment-by-id/**', (route) =>
+    route.fulfill({ status: 404, json: { msg: 'Not found.' } }),
+  );
   await openFromList(page, service, 'Routed Customer');
   await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
   await answerOk(page, 'Confirm this appointment');

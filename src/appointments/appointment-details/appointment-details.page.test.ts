@@ -41,7 +41,10 @@ async function open(
         { path: 'list', children: [] },
         { path: 'appointment-details', loadChildren: () => AppointmentDetailsPageModule },
       ]),
-      { provide: StorageService, useValue: { getItem: async (key: string) => (key === 'user_data' ? storedUser : null) } },
+      {
+        provide: StorageService,
+        useValue: { getItem: async (key: string) => (key === 'user_data' ? storedUser : null) },
+      },
       { provide: ServerService, useValue: {} },
     ],
   });
@@ -107,7 +110,14 @@ describe('AppointmentDetailsPage', () => {
   it.each([
     ['missing', undefined, null],
     ['empty', [], []],
-    ['with an unpriced addon', [{ name: 'Drink' }, { name: 'Hot towel', price: 12.5 }], [['Drink', '$'], ['Hot towel', '$12.5']]],
+    [
+      'with an unpriced addon',
+      [{ name: 'Drink' }, { name: 'Hot towel', price: 12.5 }],
+      [
+        ['Drink', '$'],
+        ['Hot towel', '$12.5'],
+      ],
+    ],
   ])('shows addons that are %s', async (_name, addons, lines) => {
     const page = await open({ data: appointment({ addons }) });
     const row = page.querySelector('.addons');
@@ -128,7 +138,9 @@ describe('AppointmentDetailsPage', () => {
 
   it('renders type_info as markup without its script or handlers', async () => {
     const page = await open({
-      data: appointment({ type_info: '<b>Cut</b><script>window.hit = 1</script><img src="x" onerror="window.hit = 1">' }),
+      data: appointment({
+        type_info: '<b>Cut</b><script>window.hit = 1</script><img src="x" onerror="window.hit = 1">',
+      }),
     });
     const markup = page.querySelector('.markup')!;
     expect(markup.querySelector('b')?.textContent).toBe('Cut');

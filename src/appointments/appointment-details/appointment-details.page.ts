@@ -45,10 +45,10 @@ export class AppointmentDetailsPage {
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
   protected readonly status = computed(() => statusCode(this.appointment()));
 
-  protected readonly updateConfirmation = whenOk((id) => this.updateStatus(id, AppointmentStatus.Confirmed));
-  protected readonly updateCanceled = whenOk((id) => this.updateStatus(id, AppointmentStatus.Canceled));
-  protected readonly updateCompleted = whenOk((id) => this.updateStatus(id, AppointmentStatus.Completed));
-  protected readonly deleteAppointment = whenOk((id) => this.delete(id));
+  private readonly updateConfirmation = whenOk((id) => this.updateStatus(id, AppointmentStatus.Confirmed));
+  private readonly updateCanceled = whenOk((id) => this.updateStatus(id, AppointmentStatus.Canceled));
+  private readonly updateCompleted = whenOk((id) => this.updateStatus(id, AppointmentStatus.Completed));
+  private readonly deleteAppointment = whenOk((id) => this.delete(id));
 
   private readonly dialogs: Record<StatusAction, readonly [header: string, closed: DialogClosing]> = {
     confirm: ['Confirm this appointment', this.updateConfirmation],

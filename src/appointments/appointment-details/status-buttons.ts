@@ -17,11 +17,20 @@ interface FooterEntry extends StatusButton {
 const FOOTER: readonly FooterEntry[] = [
   { action: 'reject', label: 'Reject', colour: 'danger', shownFor: (s) => s === 0 },
   { action: 'delete', label: 'Delete', colour: 'danger', shownFor: (s) => s !== 0 },
-  { action: 'confirm', label: 'Awaiting Confirmation', colour: 'warning', shownFor: (s) => s !== 1 && s !== 2 && s !== 3 },
+  {
+    action: 'confirm',
+    label: 'Awaiting Confirmation',
+    colour: 'warning',
+    shownFor: (s) => s !== 1 && s !== 2 && s !== 3,
+  },
   { action: 'complete', label: 'Complete', colour: 'success', shownFor: (s) => s === 1 },
 ];
 
 /** The footer buttons for a status code (undefined when the status was not sent as a number). */
 export function statusButtons(status: number | undefined): StatusButton[] {
-  return FOOTER.filter((entry) => entry.shownFor(status)).map(({ action, label, colour }) => ({ action, label, colour }));
+  return FOOTER.filter((entry) => entry.shownFor(status)).map(({ action, label, colour }) => ({
+    action,
+    label,
+    colour,
+  }));
 }
