@@ -192,29 +192,34 @@ for (const [how, close] of [
   });
 }
 
-test('a delete lands on the Appointments tab of the same shell, the appointment gone for good', async ({
-  page,
-  service,
-}) => {
-  const confirmed = storedAppointment(service, 1, 'latest');
-  await openSignedIn(page, service, '/tabs/dashboard');
-  await page.locator('app-tabs').evaluate((shell) => shell.setAttribute('data-test-mark', 'first'));
-  await card(page, confirmed.name).click();
-  await footerButtons(page).filter({ hasText: 'Delete' }).click();
-  await answerOk(page, 'Delete this appointment');
+for (const [origin, path] of [
+  ['the dashboard', '/tabs/dashboard'],
+  ['the appointments list', '/tabs/appointments'],
+] as const) {
+  test(`a delete from ${origin} lands on the Appointments tab of the same shell, the appointment gone for good`, async ({
+    page,
+    service,
+  }) => {
+    const confirmed = storedAppointment(service, 1, 'latest');
+    await openSignedIn(page, service, path);
+    await page.locator('app-tabs').evaluate((shell) => shell.setAttribute('data-test-mark', 'first'));
+    await card(page, confirmed.name).click();
+    await footerButtons(page).filter({ hasText: 'Delete' }).click();
+    await answerOk(page, 'Delete this appointment');
 
-  await expect(page).toHaveURL(/\/tabs\/appointments$/);
-  await expect(page.locator('ion-tab-button[tab="appointments"]')).toHaveClass(/tab-selected/);
-  await expect(page.locator('app-tabs')).toHaveAttribute('data-test-mark', 'first');
-  await expect(page.locator('app-appointment-card').first()).toBeVisible();
-  await expect(card(page, confirmed.name)).toHaveCount(0);
-  await expect(overlay(page)).toHaveCount(0);
-  expect(storedStatus(service, confirmed.id)).toBeUndefined();
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
+    await expect(page.locator('ion-tab-button[tab="appointments"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('app-tabs')).toHaveAttribute('data-test-mark', 'first');
+    await expect(page.locator('app-appointment-card').first()).toBeVisible();
+    await expect(card(page, confirmed.name)).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(storedStatus(service, confirmed.id)).toBeUndefined();
 
-  await page.goBack();
-  await expect(page).not.toHaveURL(/\/appointment-details$/);
-  await expect(page.getByText(confirmed.name)).toHaveCount(0);
-});
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(details(page)).toHaveCount(0);
+  });
+}
 
 test('the back button returns to the list as it was left', async ({ page, service }) => {
   const pending = storedAppointment(service, 0);
