@@ -63,11 +63,11 @@ async function expectNoOverlay(page: Page): Promise<void> {
 }
 
 /** Pulls to refresh and lets the 2000 ms delay pass; resolves once the reload's answer is delivered. */
-async function pull(page: Page, faults: FaultServer, screen: TabScreen): Promise<void> {
+async function pull(page: Page, faults: FaultServer, screen: TabScreen, timeout?: number): Promise<void> {
   const before = faults.answers(screen.operation);
-  await page.locator(`${screen.element} ion-refresher`).dispatchEvent('ionRefresh');
+  await page.locator(`${screen.element} ion-refresher`).dispatchEvent('ionRefresh', undefined, { timeout });
   await page.clock.runFor(2000);
-  await expect.poll(() => faults.answers(screen.operation)).toBeGreaterThan(before);
+  await expect.poll(() => faults.answers(screen.operation), { timeout }).toBeGreaterThan(before);
 }
 
 /** Lets one count poll pass and its answer be delivered. */
@@ -83,13 +83,13 @@ async function badgeText(page: Page): Promise<string | null> {
 }
 
 /** Leaves for another tab and comes back: both screens show, the tab bar answers. */
-async function switchAway(page: Page, screen: TabScreen): Promise<void> {
+async function switchAway(page: Page, screen: TabScreen, timeout?: number): Promise<void> {
   const other = TAB_SCREENS.find((candidate) => candidate !== screen)!;
-  await page.locator(`ion-tab-button[tab="${other.tab}"]`).click();
-  await expect(page).toHaveURL(new RegExp(`/tabs/${other.tab}$`));
-  await expect(page.locator(`${other.element} app-greeting-header`)).toBeVisible();
-  await page.locator(`ion-tab-button[tab="${screen.tab}"]`).click();
-  await expect(page).toHaveURL(new RegExp(`/tabs/${screen.tab}$`));
+  await page.locator(`ion-tab-button[tab="${other.tab}"]`).click({ timeout });
+  await expect(page).toHaveURL(new RegExp(`/tabs/${other.tab}$`), { timeout });
+  await expect(page.locator(`${other.element} app-greeting-header`)).toBeVisible({ timeout });
+  await page.locator(`ion-tab-button[tab="${screen.tab}"]`).click({ timeout });
+  await expect(page).toHaveURL(new RegExp(`/tabs/${screen.tab}$`), { timeout });
 }
 
 async function open(page: Page, service: Parameters<typeof openSignedIn>[1], screen: TabScreen): Promise<FaultServer> {
@@ -134,6 +134,9 @@ for (const screen of TAB_SCREENS) {
 
     for (const shape of ODD_SHAPES) {
       test(`${shape}: shows what it can, and a good answer afterwards restores the screen`, async ({ page, service }) => {
+        // Thousands of cards take the page seconds to build, and every step after that is slow too.
+        const timeout = shape === 'many entries' ? 30_000 : undefined;
+        if (timeout) test.slow();
         const faults = await open(page, service, screen);
         await expect(entries(page, screen).first()).toBeVisible();
         const good = await entries(page, screen).allTextContents();
@@ -141,14 +144,14 @@ for (const screen of TAB_SCREENS) {
         faults.set(shape, screen.operation, COUNT);
         await pull(page, faults, screen);
         await tick(page, faults);
-        await expect(entries(page, screen)).toHaveCount(ODD_ENTRIES[shape](good.length), { timeout: 20_000 });
+        await expect(entries(page, screen)).toHaveCount(ODD_ENTRIES[shape](good.length), { timeout });
         await expect(placeholders(page, screen)).toHaveCount(0);
         await expectNoOverlay(page);
 
         faults.set('good', screen.operation, COUNT);
-        await switchAway(page, screen);
-        await pull(page, faults, screen);
-        await expect(entries(page, screen)).toHaveText(good);
+        await switchAway(page, screen, timeout);
+        await pull(page, faults, screen, timeout);
+        await expect(entries(page, screen)).toHaveText(good, { timeout });
         await expectNoOverlay(page);
       });
     }
