@@ -1,8 +1,8 @@
 // Every screen against every way an answer can go wrong: nothing crashes, nothing is left covering the
 // screen, the user sees what a failed or odd answer should leave, and the screen still works afterwards.
 import { Locator, Page } from '@playwright/test';
-import { FAILURES, FaultServer, MANY_ENTRIES, ODD_SHAPES } from './faults';
-import { expect, openSignedIn, test } from './fixtures';
+import { FAILURES, Fault, FaultServer, MANY_ENTRIES, ODD_SHAPES } from './faults';
+import { DEMO, ReferenceService, expect, openSignedIn, storedEntries, test } from './fixtures';
 
 const COUNT = 'get-notification-count';
 
@@ -59,7 +59,8 @@ const entries = (page: Page, screen: TabScreen): Locator => page.locator(`${scre
 const badge = (page: Page) => page.locator('ion-tab-button[tab="notifications"] ion-badge');
 
 async function expectNoOverlay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading, ion-alert, ion-toast, ion-popover')).toHaveCount(0);
+  // An inline popover stays in the page while closed; Ionic marks the ones not presented.
+  await expect(page.locator(':is(ion-loading, ion-alert, ion-toast, ion-popover):not(.overlay-hidden)')).toHaveCount(0);
 }
 
 /** Pulls to refresh and lets the 2000 ms delay pass; resolves once the reload's answer is delivered. */
@@ -92,7 +93,7 @@ async function switchAway(page: Page, screen: TabScreen, timeout?: number): Prom
   await expect(page).toHaveURL(new RegExp(`/tabs/${screen.tab}$`), { timeout });
 }
 
-async function open(page: Page, service: Parameters<typeof openSignedIn>[1], screen: TabScreen): Promise<FaultServer> {
+async function open(page: Page, service: ReferenceService, screen: TabScreen): Promise<FaultServer> {
   const faults = await FaultServer.on(page);
   await page.clock.install();
   await openSignedIn(page, service, `/tabs/${screen.tab}`);
@@ -183,3 +184,241 @@ for (const screen of TAB_SCREENS) {
     });
   });
 }
+
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** The toast shows `text`, then goes by itself after its 3000 ms. */
+async function expectPassingToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page)).toHaveText(text);
+  await page.clock.runFor(3500);
+  await expectNoOverlay(page);
+}
+
+const LOGIN_TEXT = {
+  refused: 'Invalid login details. Please try again.',
+  unreachable: 'Could not reach the server. Please try again.',
+  failedStatus: 'The server refused the request. Please try again.',
+};
+
+/** The login's toast for each failure: an answer with a status, or none that could be read. */
+const LOGIN_FAILURE_TOAST: Record<(typeof FAILURES)[number], string> = {
+  'status 201': LOGIN_TEXT.failedStatus,
+  'status 204': LOGIN_TEXT.unreachable,
+  'status 401': LOGIN_TEXT.failedStatus,
+  'status 404': LOGIN_TEXT.failedStatus,
+  'status 500': LOGIN_TEXT.failedStatus,
+  'status 502': LOGIN_TEXT.failedStatus,
+  'html page': LOGIN_TEXT.unreachable,
+  'truncated JSON': LOGIN_TEXT.unreachable,
+  'empty body': LOGIN_TEXT.unreachable,
+  dropped: LOGIN_TEXT.unreachable,
+  refused: LOGIN_TEXT.unreachable,
+};
+
+test.describe('the login screen', () => {
+  const email = (page: Page) => page.locator('ion-input[name="email"] input');
+  const password = (page: Page) => page.locator('ion-input[name="password"] input');
+
+  async function submit(page: Page): Promise<void> {
+    await email(page).fill(DEMO.email);
+    await password(page).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+  }
+
+  async function openLogin(page: Page, service: ReferenceService): Promise<FaultServer> {
+    const faults = await FaultServer.on(page);
+    await page.clock.install();
+    await page.goto(service.url + '/login');
+    return faults;
+  }
+
+  const outcomes: [Fault, string | null][] = [
+    ...FAILURES.map((fault): [Fault, string] => [fault, LOGIN_FAILURE_TOAST[fault]]),
+    // An answer of another shape has no "done" in it; the one without lists is the good answer itself.
+    ...ODD_SHAPES.map((shape): [Fault, string | null] => [shape, shape === 'many entries' ? null : LOGIN_TEXT.refused]),
+  ];
+  for (const [fault, message] of outcomes) {
+    test(`${fault}: ${message ? `"${message}", the form as typed, and a second try signs in` : 'signs in'}`, async ({
+      page,
+      service,
+    }) => {
+      const faults = await openLogin(page, service);
+      faults.set(fault, 'login');
+      await submit(page);
+      await expect.poll(() => faults.answers('login')).toBe(1);
+      if (message) {
+        await expectPassingToast(page, message);
+        await expect(email(page)).toHaveValue(DEMO.email);
+        await expect(password(page)).toHaveValue(DEMO.password);
+        faults.set('good', 'login');
+        await page.getByRole('button', { name: 'Login' }).click();
+      }
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+      await expectNoOverlay(page);
+    });
+  }
+
+  test('an answer slower than the poll period keeps the overlay up until it arrives, then signs in', async ({
+    page,
+    service,
+  }) => {
+    const faults = await openLogin(page, service);
+    faults.set('slow', 'login');
+    await submit(page);
+    await expect.poll(() => faults.sent('login').length).toBe(1);
+    await page.clock.runFor(3500);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    faults.releaseSlow();
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await expectNoOverlay(page);
+  });
+});
+
+test.describe('the profile tab', () => {
+  const logout = (page: Page) => page.getByRole('button', { name: 'Logout' });
+
+  async function openProfile(page: Page, service: ReferenceService): Promise<FaultServer> {
+    const faults = await FaultServer.on(page);
+    await page.clock.install();
+    await openSignedIn(page, service, '/tabs/profile');
+    await expect(logout(page)).toBeVisible();
+    return faults;
+  }
+
+  for (const fault of FAILURES) {
+    // A cut-short answer still came from the service, which has revoked the token: the next logout is refused too.
+    const revoked = fault === 'truncated JSON';
+    test(`${fault}: a logout changes nothing and says nothing, and a second one ${revoked ? 'is refused' : 'signs out'}`, async ({
+      page,
+      service,
+    }) => {
+      const faults = await openProfile(page, service);
+      const stored = await storedEntries(page);
+      faults.set(fault, 'logout');
+      await logout(page).click();
+      await expect.poll(() => faults.answers('logout')).toBe(1);
+      await page.clock.runFor(3500);
+      await expect(page).toHaveURL(/\/tabs\/profile$/);
+      expect(await storedEntries(page)).toEqual(stored);
+      await expectNoOverlay(page);
+
+      await page.locator('ion-tab-button[tab="dashboard"]').click();
+      await expect(page.locator('app-dashboard app-greeting-header h2')).toBeVisible();
+      await page.locator('ion-tab-button[tab="profile"]').click();
+      faults.set('good', 'logout');
+      await logout(page).click();
+      await expect.poll(() => faults.answers('logout')).toBe(2);
+      await expect(page).toHaveURL(revoked ? /\/tabs\/profile$/ : /\/login$/);
+    });
+  }
+
+  for (const shape of ODD_SHAPES) {
+    test(`${shape}: a status-200 answer is a logout`, async ({ page, service }) => {
+      const faults = await openProfile(page, service);
+      faults.set(shape, 'logout');
+      await logout(page).click();
+      await expect(page).toHaveURL(/\/login$/);
+      expect((await storedEntries(page)).user_data).toBe('null');
+      await expectNoOverlay(page);
+    });
+  }
+
+  test('an answer slower than the poll period: nothing happens until it arrives', async ({ page, service }) => {
+    const faults = await openProfile(page, service);
+    faults.set('slow', 'logout');
+    await logout(page).click();
+    await expect.poll(() => faults.sent('logout').length).toBe(1);
+    await page.clock.runFor(3500);
+    await expect(page).toHaveURL(/\/tabs\/profile$/);
+    faults.releaseSlow();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('the details screen', () => {
+  const details = (page: Page) => page.locator('app-appointment-details');
+  const footer = (page: Page) => details(page).locator('ion-footer ion-button');
+  const CHANGE_FAILED = 'The change could not be made. Please try again.';
+  const RELOAD_FAILED = 'The appointment could not be reloaded.';
+
+  /** Opens the details of a confirmed appointment from the list: its footer offers "Delete" and "Complete". */
+  async function openConfirmed(page: Page, service: ReferenceService): Promise<FaultServer> {
+    const faults = await FaultServer.on(page);
+    await page.clock.install();
+    await openSignedIn(page, service, '/tabs/appointments');
+    const confirmed = page
+      .locator('app-appointment-card')
+      .filter({ has: page.locator('.status-text', { hasText: /^Confirmed$/ }) });
+    await confirmed.first().click();
+    await expect(page).toHaveURL(/\/appointment-details$/);
+    await expect(footer(page)).toHaveText(['Delete', 'Complete']);
+    return faults;
+  }
+
+  async function choose(page: Page, button: string): Promise<void> {
+    await footer(page).filter({ hasText: button }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  }
+
+  for (const fault of FAILURES) {
+    test(`${fault}: a failed change, reload or delete says so, keeps the record and the footer`, async ({
+      page,
+      service,
+    }) => {
+      const faults = await openConfirmed(page, service);
+      const shown = await details(page).locator('ion-content').last().textContent();
+
+      faults.set(fault, 'update-status');
+      await choose(page, 'Complete');
+      await expect.poll(() => faults.answers('update-status')).toBe(1);
+      await expectPassingToast(page, CHANGE_FAILED);
+      await expect(footer(page)).toHaveText(['Delete', 'Complete']);
+
+      faults.set('good', 'update-status');
+      faults.set(fault, 'get-appointment-by-id');
+      await choose(page, 'Complete');
+      await expect.poll(() => faults.answers('get-appointment-by-id')).toBe(1);
+      await expectPassingToast(page, RELOAD_FAILED);
+      await expect(footer(page)).toHaveText(['Delete', 'Complete']);
+      await expect(details(page).locator('ion-content').last()).toHaveText(shown!);
+
+      faults.set(fault, 'delete-appointment');
+      await choose(page, 'Delete');
+      await expect.poll(() => faults.answers('delete-appointment')).toBe(1);
+      await expectPassingToast(page, CHANGE_FAILED);
+      await expect(page).toHaveURL(/\/appointment-details$/);
+
+      await details(page).locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/appointments$/);
+      await page.locator('ion-tab-button[tab="dashboard"]').click();
+      await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+    });
+  }
+
+  for (const shape of ODD_SHAPES) {
+    test(`${shape}: a change, its reload and a delete run through`, async ({ page, service }) => {
+      const faults = await openConfirmed(page, service);
+      faults.set(shape, 'update-status', 'get-appointment-by-id', 'delete-appointment');
+      await choose(page, 'Complete');
+      await expect.poll(() => faults.answers('get-appointment-by-id')).toBe(1);
+      await page.clock.runFor(3500);
+      await expectNoOverlay(page);
+      await expect(details(page).locator('ion-title')).toHaveText('Appointment Details');
+      await choose(page, 'Delete');
+      await expect(page).toHaveURL(/\/tabs\/appointments$/);
+      await expectNoOverlay(page);
+    });
+  }
+
+  test('a change slower than the poll period keeps "Updating..." up until it is answered', async ({ page, service }) => {
+    const faults = await openConfirmed(page, service);
+    faults.set('slow', 'update-status');
+    await choose(page, 'Complete');
+    await expect.poll(() => faults.sent('update-status').length).toBe(1);
+    await page.clock.runFor(3500);
+    await expect(page.locator('ion-loading')).toContainText('Updating...');
+    faults.releaseSlow();
+    await expect(footer(page)).toHaveText(['Delete']);
+    await expectNoOverlay(page);
+  });
+});

@@ -160,6 +160,9 @@ export class FaultServer {
     if (fault === 'slow') await new Promise<void>((resolve) => this.held.push(resolve));
     try {
       await this.answer(route, fault);
+    } catch {
+      // The reference service went away under a request, as at the end of a test: pass that on as such.
+      await route.abort('connectionreset').catch(() => undefined);
     } finally {
       this.answered.set(operation, this.answers(operation) + 1);
     }
