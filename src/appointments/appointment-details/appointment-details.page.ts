@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 import { isPresent, member } from '../../backend/answer';
 import { ServerService } from '../../backend/server.service';
 import { StorageService } from '../../backend/storage.service';
@@ -17,6 +17,8 @@ import {
 } from '../appointment';
 import { DialogClosing, askToConfirm, whenOk } from './confirm-dialog';
 import { StatusAction } from './status-buttons';
+import { LoadingService } from '../../shell/loading.service';
+import { ToastService } from '../../shell/toast.service';
 
 const CHANGE_FAILED = 'The change could not be made. Please try again.';
 const RELOAD_FAILED = 'The appointment could not be reloaded.';
@@ -34,8 +36,8 @@ export class AppointmentDetailsPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly overlays = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
 
   protected readonly appointment = signal<Appointment | null>(null);
   protected readonly user_data = signal<UserProfile | null>(null);
@@ -83,7 +85,7 @@ export class AppointmentDetailsPage {
   async updateStatus(id: unknown, status: number): Promise<void> {
     await this.withOverlay('Updating...', async () => {
       const result = await this.server.updateStatus(id, status);
-      if (!result.ok) return this.showMessage(CHANGE_FAILED);
+      if (!result.ok) return this.toast.show(CHANGE_FAILED);
       // Not awaited: the overlay goes at once, the reloaded record follows when it comes.
       void this.loadData();
     });
@@ -92,7 +94,7 @@ export class AppointmentDetailsPage {
   async delete(id: unknown): Promise<void> {
     await this.withOverlay('Deleting...', async () => {
       const result = await this.server.deleteAppointment(id);
-      if (!result.ok) return this.showMessage(CHANGE_FAILED);
+      if (!result.ok) return this.toast.show(CHANGE_FAILED);
       // Replacing this screen's history entry keeps a back step from reaching the deleted record.
       await this.nav.navigateForward('/tabs/appointments', { replaceUrl: true });
     });
@@ -100,7 +102,7 @@ export class AppointmentDetailsPage {
 
   async loadData(): Promise<void> {
     const result = await this.server.getAppointmentById(this.appointment()?.id);
-    if (!result.ok) return this.showMessage(RELOAD_FAILED);
+    if (!result.ok) return this.toast.show(RELOAD_FAILED);
     const reloaded = readAppointment(member(result.body, 'appointment'));
     if (reloaded) this.appointment.set(reloaded);
   }
@@ -121,23 +123,11 @@ export class AppointmentDetailsPage {
 
   /** Runs `work` behind a loading overlay that is dismissed whatever happens. */
   private async withOverlay(message: string, work: () => Promise<void>): Promise<void> {
-    let overlay: HTMLIonLoadingElement | undefined;
     try {
-      overlay = await this.overlays.create({ message, spinner: 'bubbles' });
-      await overlay.present();
-      await work();
+      await this.loading.during(message, work);
     } catch (error) {
       console.error('The action could not be completed', error);
-      this.showMessage(CHANGE_FAILED);
-    } finally {
-      await overlay?.dismiss().catch(() => undefined);
+      this.toast.show(CHANGE_FAILED);
     }
-  }
-
-  private showMessage(message: string): void {
-    this.toasts
-      .create({ message, duration: 3000, position: 'top', mode: 'ios', color: 'dark' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
   }
 }

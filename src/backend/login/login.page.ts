@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { AppReloadService } from '../../shell/app-reload.service';
 import { ToastService } from '../../shell/toast.service';
 import { member } from '../answer';
 import { Credentials, ServerService } from '../server.service';
 import { StorageService } from '../storage.service';
+import { LoadingService } from '../../shell/loading.service';
 
 const START_PATH = '/tabs/dashboard';
 
@@ -28,7 +28,7 @@ export type LoginForm = Partial<Record<keyof Credentials, string | null>>;
 export class LoginPage {
   private readonly server = inject(ServerService);
   private readonly storage = inject(StorageService);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly reload = inject(AppReloadService);
 
@@ -51,23 +51,20 @@ export class LoginPage {
 
   // Never rejects, and whatever happens the overlay goes away and the form is usable again.
   private async signIn(credentials: Credentials): Promise<void> {
-    let overlay: HTMLIonLoadingElement | undefined;
     try {
-      overlay = await this.loading.create({ message: '', spinner: 'bubbles' });
-      await overlay.present();
-      const result = await this.server.login(credentials);
-      if (!result.ok) {
-        this.presentToast('error' in result ? LOGIN_TEXTS.unreachable : LOGIN_TEXTS.failedStatus);
-      } else if (member(result.body, 'msg') !== 'done') {
-        this.presentToast(LOGIN_TEXTS.refused);
-      } else {
-        await this.storeSession(result.body);
-        this.reload.reloadAt(START_PATH);
-      }
+      await this.loading.during('', async () => {
+        const result = await this.server.login(credentials);
+        if (!result.ok) {
+          this.presentToast('error' in result ? LOGIN_TEXTS.unreachable : LOGIN_TEXTS.failedStatus);
+        } else if (member(result.body, 'msg') !== 'done') {
+          this.presentToast(LOGIN_TEXTS.refused);
+        } else {
+          await this.storeSession(result.body);
+          this.reload.reloadAt(START_PATH);
+        }
+      });
     } catch {
       this.presentToast(LOGIN_TEXTS.notCompleted);
-    } finally {
-      void overlay?.dismiss();
     }
   }
 
