@@ -38,11 +38,12 @@ test('no console line and no address carries the password or the bearer token', 
   await expect(page).toHaveURL(/\/login$/);
 
   expect(addresses.some((address) => address.includes('/api/update-status/'))).toBe(true);
-  for (const [name, secret] of [
+  const secrets: [string, string][] = [
     ['password', DEMO.password],
     ['bearer token', token],
     ['bearer token in upper case', token.toUpperCase()],
-  ]) {
+  ];
+  for (const [name, secret] of secrets) {
     expect(lines.filter((line) => line.includes(secret)), `console lines with the ${name}`).toEqual([]);
     expect(addresses.filter((address) => address.includes(secret)), `addresses with the ${name}`).toEqual([]);
   }
