@@ -91,7 +91,8 @@ async function main(): Promise<void> {
       console.error(`failed requests, first ones: ${tally.failures.slice(0, 5).join('; ')}`);
       process.exitCode = 1;
     }
-    if (requests < CLIENTS * Math.floor(DURATION_MS / PERIOD_MS)) {
+    // A phone whose start was staggered into the first period may miss its last tick at the end.
+    if (requests < CLIENTS * (Math.floor(DURATION_MS / PERIOD_MS) - 1)) {
       console.error('fewer polls than the clients should have sent');
       process.exitCode = 1;
     }
