@@ -21,6 +21,8 @@ const statusInfo = [
 ];
 const fieldTypes = ['text', 'select', 'radio', 'text-area', 'checkbox', 'date'];
 
+// The service's answers are read as loose JSON: the assertions below are what check their shapes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
 function parseWall(text: string): number {
@@ -173,7 +175,9 @@ describe('seeded demo data', () => {
       addons.some((x: Json) => typeof x['price'] === 'string'),
       'a text price',
     );
-    const types = new Set(appointments.flatMap((a) => Object.values(a['custom_fields'] ?? {}).map((f: any) => f.type)));
+    const types = new Set(
+      appointments.flatMap((a) => Object.values<Json>(a['custom_fields'] ?? {}).map((f) => f['type'])),
+    );
     assert.deepEqual([...types].sort(), [...fieldTypes].sort());
   });
 
