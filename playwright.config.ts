@@ -4,6 +4,8 @@ import { findChromium } from './scripts/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The README's pictures are made on request only (npm run screenshots).
+  grepInvert: process.env['SCREENSHOTS'] ? undefined : /@screenshots/,
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,

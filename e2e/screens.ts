@@ -1,6 +1,7 @@
 // Every screen of the app opened on the reference service's demo data and settled, for checks that go
 // over all of them (accessibility, touch targets) and for the README's pictures.
 import { Page } from '@playwright/test';
+import { DEMO_BUSINESS_ID } from '../server/db';
 import { expect, openSignedIn, ReferenceService } from './fixtures';
 
 export interface Screen {
@@ -18,14 +19,29 @@ async function openTab(page: Page, service: ReferenceService, tab: string, eleme
   await expect(page.locator(`${element} ${loaded}`).first()).toBeVisible();
 }
 
-/** Opens the details of the first appointment on the Appointments tab whose status reads `status`. */
-async function openDetails(page: Page, service: ReferenceService, status: string) {
+/**
+ * The demo appointment in `status` with the most to show (add-ons, form answers, a photo), among those
+ * whose customer name no other one shares, so that its card can be found by the name.
+ */
+function fullestAppointment(service: ReferenceService, status: number): string {
+  const found = service.app.db
+    .prepare(
+      `SELECT a.customer_name AS name FROM appointments a
+        WHERE a.business_id = ? AND a.status = ?
+          AND (SELECT COUNT(*) FROM appointments b WHERE b.business_id = a.business_id AND b.customer_name = a.customer_name) = 1
+        ORDER BY length(COALESCE(a.addons, '')) + length(COALESCE(a.custom_fields, '')) DESC, a.customer_photo != '' DESC, a.id
+        LIMIT 1`,
+    )
+    .get(DEMO_BUSINESS_ID, status) as { name: string } | undefined;
+  if (!found) throw new Error(`the demo data has no appointment in status ${status} with a unique customer name`);
+  return found.name;
+}
+
+/** Opens the details from the Appointments tab by a tap on the card of the fullest appointment in `status`. */
+async function openDetails(page: Page, service: ReferenceService, status: number) {
   await openTab(page, service, 'appointments', 'app-appointments', 'app-appointment-card');
-  const card = page
-    .locator('app-appointments app-appointment-card')
-    .filter({ has: page.locator('.status-text', { hasText: new RegExp(`^${status}$`) }) })
-    .first();
-  await card.click();
+  const name = fullestAppointment(service, status);
+  await page.locator('app-appointments app-appointment-card').filter({ hasText: name }).click();
   await expect(page.locator('app-appointment-details app-appointment-info')).toBeVisible();
   // The list's page is hidden once the forward animation has finished.
   await expect(page.locator('app-appointments')).toBeHidden();
@@ -53,17 +69,21 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'details of a pending appointment',
     file: 'details-pending',
-    open: (page, service) => openDetails(page, service, 'Pending'),
+    open: (page, service) => openDetails(page, service, 0),
   },
   {
     name: 'details of a confirmed appointment',
     file: 'details-confirmed',
-    open: (page, service) => openDetails(page, service, 'Confirmed'),
+    open: (page, service) => openDetails(page, service, 1),
   },
   {
     name: 'Notifications',
     file: 'notifications',
-    open: (page, service) => openTab(page, service, 'notifications', 'app-notifications', '.notification-body'),
+    open: async (page, service) => {
+      await openTab(page, service, 'notifications', 'app-notifications', '.notification-body');
+      // Settled once the count poll has seen the list marked as read.
+      await expect(page.locator('ion-tab-button[tab="notifications"] ion-badge')).toBeHidden();
+    },
   },
   {
     name: 'Profile',
@@ -74,7 +94,7 @@ export const SCREENS: readonly Screen[] = [
 
 /** The details screen with a confirmation dialog open over it. */
 export async function openDialog(page: Page, service: ReferenceService): Promise<void> {
-  await openDetails(page, service, 'Pending');
+  await openDetails(page, service, 0);
   await page.locator('app-status-footer ion-button', { hasText: 'Reject' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Reject this appointment' });
   await expect(dialog).toBeVisible();
