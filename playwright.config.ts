@@ -9,8 +9,12 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: 0,
   timeout: 30_000,
-  // The hour-long soak run only through `npm run test:long`, which sets LONG_RUNS.
-  grepInvert: process.env['LONG_RUNS'] ? undefined : /@long/,
+  // On request only: the hour-long soak run (`npm run test:long` sets LONG_RUNS) and the README's
+  // pictures (`npm run screenshots` sets SCREENSHOTS).
+  grepInvert: [
+    ...(process.env['LONG_RUNS'] ? [] : [/@long/]),
+    ...(process.env['SCREENSHOTS'] ? [] : [/@screenshots/]),
+  ],
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -35,7 +35,10 @@ async function login(url: string): Promise<string> {
   const answer = await fetch(`${url}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: process.env['DEMO_EMAIL'] ?? 'demo@example.com', password: process.env['DEMO_PASSWORD'] ?? 'demo1234' }),
+    body: JSON.stringify({
+      email: process.env['DEMO_EMAIL'] ?? 'demo@example.com',
+      password: process.env['DEMO_PASSWORD'] ?? 'demo1234',
+    }),
   });
   const body = (await answer.json()) as { token?: string };
   if (!body.token) throw new Error(`login failed: ${answer.status}`);
@@ -59,7 +62,8 @@ async function phone(url: string, token: string, endAt: number, tally: Tally): P
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       });
       const body = (await answer.json()) as { notification_count?: unknown };
-      if (answer.status !== 200 || typeof body.notification_count !== 'number') tally.failures.push(`status ${answer.status}`);
+      if (answer.status !== 200 || typeof body.notification_count !== 'number')
+        tally.failures.push(`status ${answer.status}`);
       else tally.latencies.push(performance.now() - sent);
     } catch (error) {
       tally.failures.push(String(error));
@@ -69,7 +73,8 @@ async function phone(url: string, token: string, endAt: number, tally: Tally): P
   }
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 
 async function main(): Promise<void> {
   const service = await startService();

@@ -54,7 +54,8 @@ const ODD_ENTRIES: Record<(typeof ODD_SHAPES)[number], (good: number) => number>
   'many entries': () => MANY_ENTRIES,
 };
 
-const placeholders = (page: Page, screen: TabScreen): Locator => page.locator(`${screen.element} ${screen.placeholders}`);
+const placeholders = (page: Page, screen: TabScreen): Locator =>
+  page.locator(`${screen.element} ${screen.placeholders}`);
 const entries = (page: Page, screen: TabScreen): Locator => page.locator(`${screen.element} ${screen.entries}`);
 const badge = (page: Page) => page.locator('ion-tab-button[tab="notifications"] ion-badge');
 
@@ -103,7 +104,10 @@ async function open(page: Page, service: ReferenceService, screen: TabScreen): P
 for (const screen of TAB_SCREENS) {
   test.describe(`the ${screen.tab} tab`, () => {
     for (const fault of FAILURES) {
-      test(`${fault}: placeholders before a first answer, the previous content after one`, async ({ page, service }) => {
+      test(`${fault}: placeholders before a first answer, the previous content after one`, async ({
+        page,
+        service,
+      }) => {
         const faults = await FaultServer.on(page);
         faults.set(fault, screen.operation, COUNT);
         await page.clock.install();
@@ -134,7 +138,10 @@ for (const screen of TAB_SCREENS) {
     }
 
     for (const shape of ODD_SHAPES) {
-      test(`${shape}: shows what it can, and a good answer afterwards restores the screen`, async ({ page, service }) => {
+      test(`${shape}: shows what it can, and a good answer afterwards restores the screen`, async ({
+        page,
+        service,
+      }) => {
         // Thousands of cards take the page seconds to build, and every step after that is slow too.
         const timeout = shape === 'many entries' ? 30_000 : undefined;
         if (timeout) test.slow();
@@ -410,7 +417,10 @@ test.describe('the details screen', () => {
     });
   }
 
-  test('a change slower than the poll period keeps "Updating..." up until it is answered', async ({ page, service }) => {
+  test('a change slower than the poll period keeps "Updating..." up until it is answered', async ({
+    page,
+    service,
+  }) => {
     const faults = await openConfirmed(page, service);
     faults.set('slow', 'update-status');
     await choose(page, 'Complete');

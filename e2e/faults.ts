@@ -63,7 +63,8 @@ export interface RecordedRequest {
   body: string | null;
 }
 
-const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
 const statusBodies: Record<number, unknown> = {
   201: { msg: 'done' },
@@ -83,7 +84,8 @@ function mapJson(value: Json, leaf: (value: Json) => Json, list: (entries: Json[
   return leaf(value);
 }
 
-const longText = (text: string) => (text + ' ' + 'lorem ipsum '.repeat(LONG_TEXT_LENGTH / 12)).slice(0, LONG_TEXT_LENGTH);
+const longText = (text: string) =>
+  (text + ' ' + 'lorem ipsum '.repeat(LONG_TEXT_LENGTH / 12)).slice(0, LONG_TEXT_LENGTH);
 
 const manyOf = (entries: Json[]): Json[] =>
   entries.length ? Array.from({ length: MANY_ENTRIES }, (_, i) => entries[i % entries.length]!) : entries;
@@ -99,12 +101,18 @@ function reshape(fault: (typeof ODD_SHAPES)[number], good: Json): Json {
       return mapJson(good, () => null);
     case 'long texts':
       // A few entries per list keep the answer at a few megabytes.
-      return mapJson(good, (value) => (typeof value === 'string' ? longText(value) : value), (entries) => entries.slice(0, 3));
+      return mapJson(
+        good,
+        (value) => (typeof value === 'string' ? longText(value) : value),
+        (entries) => entries.slice(0, 3),
+      );
     case 'many entries':
       // The answer's own lists only: lists inside their entries stay as they are.
       if (Array.isArray(good)) return manyOf(good);
       if (good === null || typeof good !== 'object') return good;
-      return Object.fromEntries(Object.entries(good).map(([key, value]) => [key, Array.isArray(value) ? manyOf(value) : value]));
+      return Object.fromEntries(
+        Object.entries(good).map(([key, value]) => [key, Array.isArray(value) ? manyOf(value) : value]),
+      );
   }
 }
 
@@ -195,7 +203,11 @@ export class FaultServer {
         return route.abort('connectionrefused');
       case 'truncated JSON': {
         const text = await (await route.fetch()).text();
-        return route.fulfill({ status: 200, contentType: 'application/json', body: text.slice(0, Math.floor(text.length / 2)) });
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: text.slice(0, Math.floor(text.length / 2)),
+        });
       }
       default: {
         const good = (await (await route.fetch()).json()) as Json;

@@ -27,6 +27,8 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Playwright reads a fixture's dependencies from this pattern, and the service has none.
+  // eslint-disable-next-line no-empty-pattern
   service: async ({}, use) => {
     const app = await buildApp({ dbPath: ':memory:', staticDir: APP_DIR });
     await app.listen({ host: '127.0.0.1', port: 0 });

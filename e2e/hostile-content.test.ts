@@ -71,9 +71,7 @@ const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: unknown
 /** What must hold wherever hostile texts were shown. */
 async function expectNothingRan(page: Page): Promise<void> {
   // A broken picture runs its handler before it counts as complete.
-  await expect
-    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
   expect(await pwned(page)).toBeUndefined();
   const leaks = await page.evaluate(
     ({ classes }) => {

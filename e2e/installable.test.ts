@@ -39,7 +39,12 @@ test.describe('with the service worker', () => {
     });
     await page.reload();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Appointments', 'Notifications', 'Profile']);
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText([
+      'Home',
+      'Appointments',
+      'Notifications',
+      'Profile',
+    ]);
     await expect(page.locator('app-greeting-header')).toContainText('Hello,');
     await expect(page.locator('app-appointment-card-skeleton')).toHaveCount(7);
     expect(apiAnswers, 'no API answer comes from a cache').toEqual([]);

@@ -34,7 +34,9 @@ test('shows the wave, the heading, the logo, two outlined fields and the Login b
   await expect(password(page)).toHaveAttribute('type', 'password');
   const fields = await page
     .locator('ion-input')
-    .evaluateAll((inputs) => inputs.map((input) => [(input as HTMLIonInputElement).fill, (input as HTMLIonInputElement).labelPlacement]));
+    .evaluateAll((inputs) =>
+      inputs.map((input) => [(input as HTMLIonInputElement).fill, (input as HTMLIonInputElement).labelPlacement]),
+    );
   expect(fields).toEqual([
     ['outline', 'floating'],
     ['outline', 'floating'],

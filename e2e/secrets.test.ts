@@ -44,7 +44,13 @@ test('no console line and no address carries the password or the bearer token', 
     ['bearer token in upper case', token.toUpperCase()],
   ];
   for (const [name, secret] of secrets) {
-    expect(lines.filter((line) => line.includes(secret)), `console lines with the ${name}`).toEqual([]);
-    expect(addresses.filter((address) => address.includes(secret)), `addresses with the ${name}`).toEqual([]);
+    expect(
+      lines.filter((line) => line.includes(secret)),
+      `console lines with the ${name}`,
+    ).toEqual([]);
+    expect(
+      addresses.filter((address) => address.includes(secret)),
+      `addresses with the ${name}`,
+    ).toEqual([]);
   }
 });

@@ -15,7 +15,12 @@ const badge = (page: Page) => page.locator('ion-tab-button[tab="notifications"] 
 test('the tab bar holds the four tabs in order and shows the dashboard first', async ({ page, service }) => {
   await openSignedIn(page, service);
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-  await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Appointments', 'Notifications', 'Profile']);
+  await expect(page.locator('ion-tab-button ion-label')).toHaveText([
+    'Home',
+    'Appointments',
+    'Notifications',
+    'Profile',
+  ]);
   await expect(page.locator('ion-tab-button[tab="dashboard"]')).toHaveClass(/tab-selected/);
 });
 
@@ -51,7 +56,10 @@ test('the badge is hidden before the first answer and at 0, and shows a count of
   await expect(badge(page)).toHaveText('5');
 });
 
-test('the count is asked for at creation and then every 3000 ms, whatever the answers take', async ({ page, service }) => {
+test('the count is asked for at creation and then every 3000 ms, whatever the answers take', async ({
+  page,
+  service,
+}) => {
   await page.clock.install();
   // The page's own (fake) time at each count request, read where the request is made.
   await page.addInitScript(() => {

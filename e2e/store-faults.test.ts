@@ -20,7 +20,10 @@ function validEntries(session: Session): Record<string, string> {
 }
 
 for (const [key, name, text] of BAD_ENTRIES) {
-  test(`"${key}" holding ${name}: the app starts on the login screen, and a sign-in works`, async ({ page, service }) => {
+  test(`"${key}" holding ${name}: the app starts on the login screen, and a sign-in works`, async ({
+    page,
+    service,
+  }) => {
     const entries = { ...validEntries(await service.login()), [key]: text };
     await page.addInitScript((stored) => {
       if (sessionStorage.getItem('stored')) return;
@@ -41,11 +44,17 @@ for (const [key, name, text] of BAD_ENTRIES) {
   });
 }
 
-test('a stored token the service does not know: the tabs open and keep their placeholders', async ({ page, service }) => {
+test('a stored token the service does not know: the tabs open and keep their placeholders', async ({
+  page,
+  service,
+}) => {
   const session = await service.login();
-  await page.addInitScript((stored) => {
-    for (const [entry, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${entry}`, value);
-  }, { ...validEntries(session), token: JSON.stringify('0'.repeat(64)) });
+  await page.addInitScript(
+    (stored) => {
+      for (const [entry, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${entry}`, value);
+    },
+    { ...validEntries(session), token: JSON.stringify('0'.repeat(64)) },
+  );
   const refused = page.waitForResponse((answer) => answer.url().endsWith('/api/dashboard') && answer.status() === 401);
   await page.goto(service.url + '/tabs/dashboard');
   await refused;

@@ -8,7 +8,17 @@ if (!apiUrl.endsWith('/')) {
 }
 const result = spawnSync(
   'npx',
-  ['ng', 'build', '--configuration', 'production', '--define', `API_URL=${JSON.stringify(apiUrl)}`, '--define', 'PRODUCTION=true', ...process.argv.slice(2)],
+  [
+    'ng',
+    'build',
+    '--configuration',
+    'production',
+    '--define',
+    `API_URL=${JSON.stringify(apiUrl)}`,
+    '--define',
+    'PRODUCTION=true',
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );
 process.exit(result.status ?? 1);

@@ -9,13 +9,19 @@ function ensureChromium() {
   const root = process.getuid?.() === 0;
   const apt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' }).status === 0;
   if (!root || !apt) {
-    console.error('The browser tests need Chromium. Install it (Debian: sudo apt-get install chromium) or set CHROME_PATH.');
+    console.error(
+      'The browser tests need Chromium. Install it (Debian: sudo apt-get install chromium) or set CHROME_PATH.',
+    );
     process.exit(2);
   }
-  console.log('Installing Debian\'s chromium for the browser tests...');
-  const install = spawnSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-    stdio: 'inherit',
-  });
+  console.log("Installing Debian's chromium for the browser tests...");
+  const install = spawnSync(
+    'sh',
+    ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (install.status !== 0 || !findChromium()) {
     console.error('Installing chromium failed; install it by hand (apt-get install chromium) or set CHROME_PATH.');
     process.exit(2);

@@ -47,11 +47,17 @@ describe('business isolation', () => {
     });
   }
 
-  test('lists, counts and notifications only contain the caller\'s business', async () => {
+  test("lists, counts and notifications only contain the caller's business", async () => {
     const mine = idsOfBusiness(app, demo.email);
     const theirs = idsOfBusiness(app, other.email);
-    assert.deepEqual((await appointmentIds()).sort((a, b) => a - b), mine);
-    assert.deepEqual((await appointmentIds(otherToken)).sort((a, b) => a - b), theirs);
+    assert.deepEqual(
+      (await appointmentIds()).sort((a, b) => a - b),
+      mine,
+    );
+    assert.deepEqual(
+      (await appointmentIds(otherToken)).sort((a, b) => a - b),
+      theirs,
+    );
     const dash = (await call(app, otherToken, '/api/dashboard')).json();
     assert.equal(dash.appointment_count.all, theirs.length);
     for (const a of dash.latest_appointments) assert.ok(theirs.includes(a.id));
@@ -63,7 +69,11 @@ describe('business isolation', () => {
 
   test('an unknown id is 404', async () => {
     const unknown = Math.max(...idsOfBusiness(app, demo.email), ...idsOfBusiness(app, other.email)) + 1000;
-    for (const url of [`/api/get-appointment-by-id/${unknown}`, `/api/update-status/${unknown}/1`, `/api/delete-appointment/${unknown}`]) {
+    for (const url of [
+      `/api/get-appointment-by-id/${unknown}`,
+      `/api/update-status/${unknown}/1`,
+      `/api/delete-appointment/${unknown}`,
+    ]) {
       assert.equal((await call(app, token, url)).statusCode, 404, url);
     }
   });
@@ -185,7 +195,10 @@ describe('delete', () => {
     const name = app.db.prepare('SELECT customer_name FROM appointments WHERE id = ?').pluck().get(id);
     const unread = await unreadCount();
     assert.deepEqual((await call(app, token, `/api/delete-appointment/${id}`)).json(), { msg: 'done' });
-    assert.deepEqual(await appointmentIds(), ids.filter((x) => x !== id));
+    assert.deepEqual(
+      await appointmentIds(),
+      ids.filter((x) => x !== id),
+    );
     assert.equal((await call(app, token, `/api/get-appointment-by-id/${id}`)).statusCode, 404);
     assert.equal((await call(app, token, `/api/delete-appointment/${id}`)).statusCode, 404);
     assert.equal(await unreadCount(), unread + 1);
@@ -200,10 +213,12 @@ describe('device tokens', () => {
     call(app, t, '/api/save-device-token', { method: 'POST', payload: { token: value } });
   const stored = () =>
     Object.fromEntries(
-      (app.db.prepare('SELECT u.email, d.token FROM device_tokens d JOIN users u ON u.id = d.user_id').all() as {
-        email: string;
-        token: string;
-      }[]).map((r) => [r.email, r.token]),
+      (
+        app.db.prepare('SELECT u.email, d.token FROM device_tokens d JOIN users u ON u.id = d.user_id').all() as {
+          email: string;
+          token: string;
+        }[]
+      ).map((r) => [r.email, r.token]),
     );
 
   test('are stored per user and replaced on the next save', async () => {
@@ -214,7 +229,12 @@ describe('device tokens', () => {
     assert.deepEqual(stored(), { [demo.email]: 'fcm-demo-2', [other.email]: 'fcm-other-1' });
   });
 
-  for (const [name, value] of [['empty', ''], ['number', 42], ['object', { a: 1 }], ['missing', undefined]] as const) {
+  for (const [name, value] of [
+    ['empty', ''],
+    ['number', 42],
+    ['object', { a: 1 }],
+    ['missing', undefined],
+  ] as const) {
     test(`a ${name} token is refused with 400`, async () => {
       const res = await saveToken(token, value);
       assert.equal(res.statusCode, 400);
@@ -274,11 +294,16 @@ describe('dashboard and lists', () => {
       .prepare('SELECT id FROM appointments WHERE business_id = ? ORDER BY booked_at DESC LIMIT 10')
       .pluck()
       .all(DEMO_BUSINESS_ID);
-    assert.deepEqual(dash.latest_appointments.map((a: { id: number }) => a.id), expected);
+    assert.deepEqual(
+      dash.latest_appointments.map((a: { id: number }) => a.id),
+      expected,
+    );
   });
 
   test('the appointment list is newest date first', async () => {
-    const starts = (await call(app, token, '/api/appointments')).json().appointments.map((a: { start_date: string }) => a.start_date);
+    const starts = (await call(app, token, '/api/appointments'))
+      .json()
+      .appointments.map((a: { start_date: string }) => a.start_date);
     assert.deepEqual(starts, [...starts].sort().reverse());
   });
 

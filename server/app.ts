@@ -63,7 +63,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       return reply.code(500).send({ msg: 'Server error.' });
     }
     // JSON.parse messages quote the body; keep them (and any password in it) out of replies.
-    const msg = error.code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError ? 'Malformed JSON body.' : error.message;
+    const msg =
+      error.code === 'FST_ERR_CTP_INVALID_JSON' || error instanceof SyntaxError
+        ? 'Malformed JSON body.'
+        : error.message;
     return reply.code(status).send({ msg });
   });
 

@@ -17,7 +17,13 @@ describe('password hashing', () => {
     assert.equal(await verifyPassword('', a), false);
   });
 
-  for (const stored of ['', 'plain-text', 'bcrypt$1$2$3$c2FsdA==$a2V5', 'scrypt$0$8$1$c2FsdA==$a2V5', 'scrypt$16384$8$1$c2FsdA==$']) {
+  for (const stored of [
+    '',
+    'plain-text',
+    'bcrypt$1$2$3$c2FsdA==$a2V5',
+    'scrypt$0$8$1$c2FsdA==$a2V5',
+    'scrypt$16384$8$1$c2FsdA==$',
+  ]) {
     test(`an unusable stored hash ${JSON.stringify(stored)} never verifies`, async () => {
       assert.equal(await verifyPassword('anything', stored), false);
     });
@@ -144,7 +150,11 @@ describe('bearer tokens', () => {
   for (const url of protectedRoutes) {
     for (const [name, headers] of badHeaders) {
       test(`GET ${url} with ${name} is 401`, async () => {
-        const res = await app.inject({ method: 'GET', url, headers: { 'content-type': 'application/json', ...headers } });
+        const res = await app.inject({
+          method: 'GET',
+          url,
+          headers: { 'content-type': 'application/json', ...headers },
+        });
         assert.equal(res.statusCode, 401);
         assert.deepEqual(res.json(), { msg: 'Unauthenticated.' });
       });

@@ -21,6 +21,8 @@ const statusInfo = [
 ];
 const fieldTypes = ['text', 'select', 'radio', 'text-area', 'checkbox', 'date'];
 
+// The service's answers are read as loose JSON: the assertions below are what check their shapes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
 function parseWall(text: string): number {
@@ -89,7 +91,20 @@ describe('seeded demo data', () => {
   });
 
   test('every appointment has exactly the expected members and forms', () => {
-    const required = ['id', 'date', 'start_date', 'end_date', 'customer', 'type_info', 'status', 'status_class', 'status_text', 'staff', 'service', 'custom_fields'];
+    const required = [
+      'id',
+      'date',
+      'start_date',
+      'end_date',
+      'customer',
+      'type_info',
+      'status',
+      'status_class',
+      'status_text',
+      'staff',
+      'service',
+      'custom_fields',
+    ];
     for (const a of appointments) {
       const where = `appointment ${a['id']}`;
       const keys = Object.keys(a).filter((k) => k !== 'addons');
@@ -106,7 +121,10 @@ describe('seeded demo data', () => {
       assert.match(a['type_info'], /^<b>[^<]+<\/b> &middot; \d+ min(<br><i>[^<]+<\/i>)?$/, where);
       assert.ok([0, 1, 2, 3].includes(a['status']), where);
       assert.deepEqual([a['status_class'], a['status_text']], statusInfo[a['status']], where);
-      assert.ok(a['staff'] === null || (Object.keys(a['staff']).join() === 'name' && typeof a['staff'].name === 'string'), where);
+      assert.ok(
+        a['staff'] === null || (Object.keys(a['staff']).join() === 'name' && typeof a['staff'].name === 'string'),
+        where,
+      );
       assert.deepEqual(Object.keys(a['service']), ['complete_name'], where);
       if ('addons' in a && a['addons'] !== null) {
         assert.ok(Array.isArray(a['addons']), where);
@@ -145,10 +163,21 @@ describe('seeded demo data', () => {
       ['custom fields', (a) => a['custom_fields'] !== null],
     ];
     for (const [name, has] of variants) assert.ok(appointments.some(has), name);
-    assert.ok(addons.some((x: Json) => !('price' in x)), 'an add-on without price');
-    assert.ok(addons.some((x: Json) => typeof x['price'] === 'number'), 'a numeric price');
-    assert.ok(addons.some((x: Json) => typeof x['price'] === 'string'), 'a text price');
-    const types = new Set(appointments.flatMap((a) => Object.values(a['custom_fields'] ?? {}).map((f: any) => f.type)));
+    assert.ok(
+      addons.some((x: Json) => !('price' in x)),
+      'an add-on without price',
+    );
+    assert.ok(
+      addons.some((x: Json) => typeof x['price'] === 'number'),
+      'a numeric price',
+    );
+    assert.ok(
+      addons.some((x: Json) => typeof x['price'] === 'string'),
+      'a text price',
+    );
+    const types = new Set(
+      appointments.flatMap((a) => Object.values<Json>(a['custom_fields'] ?? {}).map((f) => f['type'])),
+    );
     assert.deepEqual([...types].sort(), [...fieldTypes].sort());
   });
 
@@ -157,7 +186,10 @@ describe('seeded demo data', () => {
     assert.equal(orders.length, appointments.filter((a) => a['custom_fields'] !== null).length);
     for (const keys of orders) assert.deepEqual(keys.slice(0, 3), ['12', '3', 'a']);
     // The parsed object sorts integer keys, which is exactly why the text is served verbatim.
-    assert.deepEqual(Object.keys(appointments.find((a) => a['custom_fields'])!['custom_fields']).slice(0, 2), ['3', '12']);
+    assert.deepEqual(Object.keys(appointments.find((a) => a['custom_fields'])!['custom_fields']).slice(0, 2), [
+      '3',
+      '12',
+    ]);
   });
 
   test('the same order holds for a single appointment and the dashboard', async () => {
@@ -170,7 +202,10 @@ describe('seeded demo data', () => {
 
   test('dates spread from about 20 days back to 20 days ahead of seeding', () => {
     const offsets = appointments.map((a) => (parseWall(a['start_date']) - seedNow.getTime()) / day);
-    assert.ok(offsets.every((o) => o > -21 && o < 21), `offsets ${Math.min(...offsets)}..${Math.max(...offsets)}`);
+    assert.ok(
+      offsets.every((o) => o > -21 && o < 21),
+      `offsets ${Math.min(...offsets)}..${Math.max(...offsets)}`,
+    );
     assert.ok(offsets.filter((o) => o < 0).length >= 5);
     assert.ok(offsets.filter((o) => o > 0).length >= 5);
   });
@@ -257,7 +292,9 @@ describe('seeding', () => {
       const file = join(dir, 'nested', 'deeper', 'booking.sqlite');
       const first = openDatabase(file, { size: 7 });
       assert.ok(existsSync(file));
-      first.prepare('DELETE FROM appointments WHERE business_id = ? AND id IN (SELECT id FROM appointments LIMIT 2)').run(DEMO_BUSINESS_ID);
+      first
+        .prepare('DELETE FROM appointments WHERE business_id = ? AND id IN (SELECT id FROM appointments LIMIT 2)')
+        .run(DEMO_BUSINESS_ID);
       first.close();
       const second = openDatabase(file, { size: 7 });
       assert.equal(count(second, 'appointments', DEMO_BUSINESS_ID), 5);
@@ -327,12 +364,17 @@ describe('new bookings', () => {
 describe('new-booking timer', () => {
   const unread = (db: Db) =>
     db
-      .prepare('SELECT COUNT(*) FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.email = ? AND n.read_at IS NULL')
+      .prepare(
+        'SELECT COUNT(*) FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.email = ? AND n.read_at IS NULL',
+      )
       .pluck()
       .get(demo.email) as number;
 
   const pending = (db: Db) =>
-    db.prepare('SELECT COUNT(*) FROM appointments WHERE status = 0 AND business_id = ?').pluck().get(DEMO_BUSINESS_ID) as number;
+    db
+      .prepare('SELECT COUNT(*) FROM appointments WHERE status = 0 AND business_id = ?')
+      .pluck()
+      .get(DEMO_BUSINESS_ID) as number;
 
   test('adds one booking per interval and stops when the app closes', async (t) => {
     mock.timers.enable({ apis: ['setInterval'] });

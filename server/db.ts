@@ -146,21 +146,21 @@ export function insertAppointment(db: Db, businessId: number, a: AppointmentDraf
     insertStatements.set(db, statement);
   }
   const result = statement.run(
-      businessId,
-      a.customerName,
-      a.customerEmail,
-      a.customerPhone,
-      a.customerPhoto,
-      a.serviceName,
-      a.typeInfo,
-      a.staffName,
-      a.startAt,
-      a.endAt,
-      a.status,
-      a.addons,
-      a.customFields,
-      a.bookedAt,
-    );
+    businessId,
+    a.customerName,
+    a.customerEmail,
+    a.customerPhone,
+    a.customerPhoto,
+    a.serviceName,
+    a.typeInfo,
+    a.staffName,
+    a.startAt,
+    a.endAt,
+    a.status,
+    a.addons,
+    a.customFields,
+    a.bookedAt,
+  );
   return Number(result.lastInsertRowid);
 }
 
@@ -173,8 +173,7 @@ export function notifyBusiness(db: Db, businessId: number, body: string, at = ne
 
 export function businessIdForEmail(db: Db, email: string): number | undefined {
   const row = db.prepare('SELECT business_id FROM users WHERE email = ?').get(email) as
-    | { business_id: number }
-    | undefined;
+    { business_id: number } | undefined;
   return row?.business_id;
 }
 
@@ -184,8 +183,7 @@ export function businessIdForEmail(db: Db, email: string): number | undefined {
  */
 export function addNewBooking(db: Db, businessId: number, now = new Date()): number {
   const business = db.prepare('SELECT slug FROM businesses WHERE id = ?').get(businessId) as
-    | { slug: string }
-    | undefined;
+    { slug: string } | undefined;
   if (!business) throw new Error(`no business with id ${businessId}`);
   const profile = business.slug === otherBusiness.slug ? otherBusiness : demoBusiness;
   const { last } = db.prepare('SELECT COALESCE(MAX(id), 0) AS last FROM appointments').get() as { last: number };
@@ -220,7 +218,14 @@ function seedBusiness(
   db.prepare('INSERT INTO businesses (id, name, slug) VALUES (?, ?, ?)').run(id, profile.name, profile.slug);
   const user = db
     .prepare('INSERT INTO users (business_id, name, email, phone, photo, password_hash) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(id, profile.owner.name, login.email, profile.owner.phone, avatarDataUrl(profile.owner.name), hashPassword(login.password));
+    .run(
+      id,
+      profile.owner.name,
+      login.email,
+      profile.owner.phone,
+      avatarDataUrl(profile.owner.name),
+      hashPassword(login.password),
+    );
   const userId = Number(user.lastInsertRowid);
 
   // The first four rows cover every status and every optional-member variant,
@@ -237,7 +242,8 @@ function seedBusiness(
     const day = plan?.day ?? randomInt(rng, -20, 20);
     const start = slot(now, day, randomInt(rng, 0, 17));
     const past = start.getTime() < now.getTime();
-    const status: Status = plan?.status ?? (past ? pick(rng, [3, 3, 3, 3, 2, 1] as const) : pick(rng, [0, 0, 0, 1, 1, 2] as const));
+    const status: Status =
+      plan?.status ?? (past ? pick(rng, [3, 3, 3, 3, 2, 1] as const) : pick(rng, [0, 0, 0, 1, 1, 2] as const));
     // Bookings are made a few hours to two weeks ahead, and never after "now".
     const lead = randomInt(rng, 3, 14 * 24) * 3_600_000 + randomInt(rng, 0, 3_599_999);
     const bookedAt = new Date(Math.min(start.getTime() - lead, now.getTime() - randomInt(rng, 60_000, 3_600_000)));

@@ -98,7 +98,10 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
   const guard = new LoginGuard(db, options.loginFailures, options.now);
 
   const q = {
-    userByEmail: db.prepare<[string], { id: number; name: string; email: string; phone: string; photo: string; password_hash: string; slug: string }>(
+    userByEmail: db.prepare<
+      [string],
+      { id: number; name: string; email: string; phone: string; photo: string; password_hash: string; slug: string }
+    >(
       `SELECT u.id, u.name, u.email, u.phone, u.photo, u.password_hash, b.slug
          FROM users u JOIN businesses b ON b.id = u.business_id WHERE u.email = ?`,
     ),
@@ -114,7 +117,9 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
     one: db.prepare<[number, number], AppointmentRow>(
       `SELECT ${appointmentColumns} FROM appointments WHERE id = ? AND business_id = ?`,
     ),
-    setStatus: db.prepare<[number, number, number]>('UPDATE appointments SET status = ? WHERE id = ? AND business_id = ?'),
+    setStatus: db.prepare<[number, number, number]>(
+      'UPDATE appointments SET status = ? WHERE id = ? AND business_id = ?',
+    ),
     remove: db.prepare<[number, number]>('DELETE FROM appointments WHERE id = ? AND business_id = ?'),
     notifications: db.prepare<[number], { id: number; body: string; read_at: string | null; created_at: string }>(
       'SELECT id, body, read_at, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
@@ -122,7 +127,9 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
     unread: db.prepare<[number], { n: number }>(
       'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL',
     ),
-    markRead: db.prepare<[string, number]>('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL'),
+    markRead: db.prepare<[string, number]>(
+      'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL',
+    ),
     saveDevice: db.prepare<[number, string, string]>(
       `INSERT INTO device_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at`,

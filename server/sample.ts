@@ -102,12 +102,48 @@ export const otherBusiness: BusinessProfile = {
 };
 
 const firstNames = [
-  'Jane', 'Liam', 'Olivia', 'Noah', 'Emma', 'Mateo', 'Ava', 'Lucas', 'Mia', 'Ethan',
-  'Sofia', 'Amara', 'Kenji', 'Zoë', 'Ravi', 'Chloé', 'Omar', 'Hannah', 'Diego', 'Freya',
+  'Jane',
+  'Liam',
+  'Olivia',
+  'Noah',
+  'Emma',
+  'Mateo',
+  'Ava',
+  'Lucas',
+  'Mia',
+  'Ethan',
+  'Sofia',
+  'Amara',
+  'Kenji',
+  'Zoë',
+  'Ravi',
+  'Chloé',
+  'Omar',
+  'Hannah',
+  'Diego',
+  'Freya',
 ];
 const lastNames = [
-  'Roe', "O'Connor", 'Nguyen', 'García', 'Smith', 'Kowalski', 'Patel', 'Johnson', 'Müller', 'Tanaka',
-  'Brown', 'Haddad', 'Silva', 'Novak', 'Lee', 'Dubois', 'Okoro', 'Jensen', 'Rossi', 'Walker',
+  'Roe',
+  "O'Connor",
+  'Nguyen',
+  'García',
+  'Smith',
+  'Kowalski',
+  'Patel',
+  'Johnson',
+  'Müller',
+  'Tanaka',
+  'Brown',
+  'Haddad',
+  'Silva',
+  'Novak',
+  'Lee',
+  'Dubois',
+  'Okoro',
+  'Jensen',
+  'Rossi',
+  'Walker',
 ];
 
 const addonCatalogue = [
@@ -121,10 +157,20 @@ const freeAddon = { name: 'Complimentary drink' };
 
 // Booking-form questions, in the order the business arranged them.
 const formQuestions: readonly [string, { label: string; type: string; values: readonly string[] }][] = [
-  ['12', { label: 'How did you hear about us?', type: 'select', values: ['Instagram', 'A friend', 'Google', 'Walked past'] }],
+  [
+    '12',
+    { label: 'How did you hear about us?', type: 'select', values: ['Instagram', 'A friend', 'Google', 'Walked past'] },
+  ],
   ['3', { label: 'Allergies or sensitivities', type: 'text', values: ['None', 'Latex', 'Fragrance-free please'] }],
   ['a', { label: 'Preferred reminder', type: 'radio', values: ['SMS', 'E-mail', 'No reminder'] }],
-  ['7', { label: 'Anything we should know?', type: 'text-area', values: ['Running a bit late is possible.\nWill call ahead.', 'First time colouring.', 'Please keep the length.'] }],
+  [
+    '7',
+    {
+      label: 'Anything we should know?',
+      type: 'text-area',
+      values: ['Running a bit late is possible.\nWill call ahead.', 'First time colouring.', 'Please keep the length.'],
+    },
+  ],
   ['b', { label: 'Extras', type: 'checkbox', values: ['Shampoo', 'Shampoo, Conditioner', 'Conditioner'] }],
   ['20', { label: 'Date of birth', type: 'date', values: ['1990-04-12', '1984-11-30', '2001-07-08'] }],
 ];
@@ -185,7 +231,8 @@ function customFieldsJson(rng: Rng, all: boolean): string {
   // The first three questions are mandatory on the form; the rest are optional.
   const answered = formQuestions.filter((_, i) => all || i < 3 || rng() < 0.5);
   const members = answered.map(
-    ([key, q]) => `${JSON.stringify(key)}:${JSON.stringify({ label: q.label, type: q.type, value: pick(rng, q.values) })}`,
+    ([key, q]) =>
+      `${JSON.stringify(key)}:${JSON.stringify({ label: q.label, type: q.type, value: pick(rng, q.values) })}`,
   );
   return `{${members.join(',')}}`;
 }
@@ -232,7 +279,12 @@ export function slot(now: Date, dayOffset: number, halfHour: number): Date {
 
 // --- notification texts -----------------------------------------------------
 
-export const statusWord: Record<Status, string> = { 0: 'set to pending', 1: 'confirmed', 2: 'canceled', 3: 'completed' };
+export const statusWord: Record<Status, string> = {
+  0: 'set to pending',
+  1: 'confirmed',
+  2: 'canceled',
+  3: 'completed',
+};
 
 export function newBookingText(id: number, customerName: string, serviceName: string, startAt: string): string {
   return `New booking #${id} from ${customerName}: ${serviceName} on ${startAt.slice(0, 16)}`;

@@ -21,8 +21,14 @@ const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings
   [{ HOST: '0.0.0.0' }, { host: '0.0.0.0' }],
   [{ DB_PATH: ':memory:' }, { dbPath: ':memory:' }],
   [{ DB_PATH: 'tmp/x.sqlite' }, { dbPath: resolve('tmp/x.sqlite') }],
-  [{ DEMO_EMAIL: 'a@b.test', DEMO_PASSWORD: 'pw' }, { demoEmail: 'a@b.test', demoPassword: 'pw' }],
-  [{ OTHER_EMAIL: 'c@d.test', OTHER_PASSWORD: 'pw2' }, { otherEmail: 'c@d.test', otherPassword: 'pw2' }],
+  [
+    { DEMO_EMAIL: 'a@b.test', DEMO_PASSWORD: 'pw' },
+    { demoEmail: 'a@b.test', demoPassword: 'pw' },
+  ],
+  [
+    { OTHER_EMAIL: 'c@d.test', OTHER_PASSWORD: 'pw2' },
+    { otherEmail: 'c@d.test', otherPassword: 'pw2' },
+  ],
   [{ SEED_SIZE: '10000' }, { seedSize: 10000 }],
   [{ SEED_SIZE: '0' }, { seedSize: 0 }],
   [{ NEW_BOOKING_EVERY: '15' }, { newBookingEvery: 15 }],
@@ -31,7 +37,10 @@ const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings
   [{ LOG: 'true' }, { log: true }],
   [{ LOG: 'FALSE' }, { log: false }],
   [{ LOG: '1' }, { log: true }],
-  [{ PORT: '', HOST: '  ' }, { port: 8100, host: '127.0.0.1' }],
+  [
+    { PORT: '', HOST: '  ' },
+    { port: 8100, host: '127.0.0.1' },
+  ],
 ];
 for (const [env, expected] of overrides) {
   test(`reads ${JSON.stringify(env)}`, () => {

@@ -59,7 +59,13 @@ describe('serving the built web app', () => {
   });
 
   test('files outside the folder are not reachable', async () => {
-    for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/../../secret.txt', '/..%2fsecret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt']) {
+    for (const url of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/assets/../../secret.txt',
+      '/..%2fsecret.txt',
+      '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    ]) {
       const res = await app.inject({ method: 'GET', url });
       assert.ok(!res.body.includes('TOP-SECRET'), url);
     }

@@ -23,15 +23,28 @@ describe('DateFormatPipe', () => {
   it('reads a value with a zone as that instant', () => {
     const instant = new Date(Date.UTC(2026, 0, 5, 9, 30));
     const local = `${String(instant.getHours()).padStart(2, '0')}:${String(instant.getMinutes()).padStart(2, '0')}`;
-    for (const value of ['2026-01-05T09:30:00Z', '2026-01-05T09:30:00.000000Z', '2026-01-05T11:30:00+02:00', '2026-01-05T04:30:00-0500']) {
+    for (const value of [
+      '2026-01-05T09:30:00Z',
+      '2026-01-05T09:30:00.000000Z',
+      '2026-01-05T11:30:00+02:00',
+      '2026-01-05T04:30:00-0500',
+    ]) {
       expect(format(value, 'HH:mm')).toBe(local);
     }
   });
 
-  it.each([undefined, null, '', 'tomorrow', '2026-13-01', '2026-02-30', '05/01/2026', 12345, {}, '2026-01-05 25:00:00'])(
-    'shows %j as empty text',
-    (value) => {
-      expect(format(value, 'dd MMM yyyy')).toBe('');
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    '',
+    'tomorrow',
+    '2026-13-01',
+    '2026-02-30',
+    '05/01/2026',
+    12345,
+    {},
+    '2026-01-05 25:00:00',
+  ])('shows %j as empty text', (value) => {
+    expect(format(value, 'dd MMM yyyy')).toBe('');
+  });
 });

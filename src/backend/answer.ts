@@ -4,9 +4,7 @@ export type JsonObject = Record<string, unknown>;
 
 /** The value when it is a JSON object (not a list, not null). */
 export function readObject(value: unknown): JsonObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : undefined;
 }
 
 /** The value when it is a list. */

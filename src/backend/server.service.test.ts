@@ -40,17 +40,35 @@ describe('ServerService', () => {
 
   describe('the operations', () => {
     const cases: [string, (s: ServerService) => Promise<ApiResult>, string, string, string | undefined][] = [
-      ['login', (s) => s.login({ email: ' a@b ', password: 'p w' }), 'POST', 'login', '{"email":" a@b ","password":"p w"}'],
+      [
+        'login',
+        (s) => s.login({ email: ' a@b ', password: 'p w' }),
+        'POST',
+        'login',
+        '{"email":" a@b ","password":"p w"}',
+      ],
       ['logout', (s) => s.logout(), 'GET', 'logout', undefined],
       ['dashboard', (s) => s.dashboard(), 'GET', 'dashboard', undefined],
       ['appointments', (s) => s.appointments(), 'GET', 'appointments', undefined],
       ['getAppointmentById', (s) => s.getAppointmentById(42), 'GET', 'get-appointment-by-id/42', undefined],
       ['getNotifications', (s) => s.getNotifications(), 'GET', 'get-notifications', undefined],
       ['getNotificationCount', (s) => s.getNotificationCount(), 'GET', 'get-notification-count', undefined],
-      ['markAllAsReadNotifications', (s) => s.markAllAsReadNotifications(), 'GET', 'mark-all-as-read-notifications', undefined],
+      [
+        'markAllAsReadNotifications',
+        (s) => s.markAllAsReadNotifications(),
+        'GET',
+        'mark-all-as-read-notifications',
+        undefined,
+      ],
       ['updateStatus', (s) => s.updateStatus(42, 3), 'GET', 'update-status/42/3', undefined],
       ['deleteAppointment', (s) => s.deleteAppointment('17'), 'GET', 'delete-appointment/17', undefined],
-      ['saveDeviceToken', (s) => s.saveDeviceToken({ token: 'dev-tok' }), 'POST', 'save-device-token', '{"token":"dev-tok"}'],
+      [
+        'saveDeviceToken',
+        (s) => s.saveDeviceToken({ token: 'dev-tok' }),
+        'POST',
+        'save-device-token',
+        '{"token":"dev-tok"}',
+      ],
     ];
 
     it.each(cases)('%s sends its method, path, headers and body', async (name, call, method, path, body) => {
@@ -76,7 +94,10 @@ describe('ServerService', () => {
 
   it('an empty answer with status 204 is a failure', async () => {
     storeToken(null);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(null, { status: 204, headers: { 'content-type': 'application/json' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(null, { status: 204, headers: { 'content-type': 'application/json' } })),
+    );
     expect((await TestBed.inject(ServerService).logout()).ok).toBe(false);
   });
 
@@ -88,14 +109,20 @@ describe('ServerService', () => {
 
   it('a transport error is a failure carrying the error', async () => {
     storeToken(null);
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     const result = await TestBed.inject(ServerService).dashboard();
     expect(result).toMatchObject({ ok: false, error: expect.any(TypeError) });
   });
 
   it('a status 200 answer whose body is not JSON is a failure', async () => {
     storeToken(null);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>oops</html>', { status: 200, headers: { 'content-type': 'text/html' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>oops</html>', { status: 200, headers: { 'content-type': 'text/html' } })),
+    );
     expect((await TestBed.inject(ServerService).dashboard()).ok).toBe(false);
   });
 

@@ -21,6 +21,7 @@ import { StatusAction, statusButtons } from './status-buttons';
     ion-button {
       flex: 1 1 0;
       min-width: 0;
+      height: 44px;
       margin: 0;
       font-size: 14px;
       text-transform: none;

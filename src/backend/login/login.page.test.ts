@@ -118,7 +118,10 @@ describe('LoginPage', () => {
     const { submit } = await openLogin();
     await submit('  ', ' ');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toEqual({ body: { email: '  ', password: ' ' }, overlay: { message: '', spinner: 'bubbles', shown: true } });
+    expect(sent[0]).toEqual({
+      body: { email: '  ', password: ' ' },
+      overlay: { message: '', spinner: 'bubbles', shown: true },
+    });
   });
 
   it.each([

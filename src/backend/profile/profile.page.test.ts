@@ -39,7 +39,10 @@ function network(answer: () => Response | Promise<Response>) {
 async function openProfile() {
   TestBed.configureTestingModule({
     imports: [ProfilePageModule],
-    providers: [provideRouter([{ path: 'login', component: LoginStandIn }]), importProvidersFrom(IonicModule.forRoot())],
+    providers: [
+      provideRouter([{ path: 'login', component: LoginStandIn }]),
+      importProvidersFrom(IonicModule.forRoot()),
+    ],
   });
   const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot');
   const fixture = TestBed.createComponent(ProfilePage);
@@ -60,8 +63,16 @@ describe('ProfilePage', () => {
 
   it.each([
     ['the whole record', ANN, ['Ann Lee', 'ann@example.com', '+1 555 0100']],
-    ['a record without phone', { id: 7, name: 'Ann Lee', email: 'ann@example.com' }, ['Ann Lee', 'ann@example.com', '']],
-    ['a record with a numeric phone and no name', { email: 'ann@example.com', phone: 5550100 }, ['', 'ann@example.com', '5550100']],
+    [
+      'a record without phone',
+      { id: 7, name: 'Ann Lee', email: 'ann@example.com' },
+      ['Ann Lee', 'ann@example.com', ''],
+    ],
+    [
+      'a record with a numeric phone and no name',
+      { email: 'ann@example.com', phone: 5550100 },
+      ['', 'ann@example.com', '5550100'],
+    ],
   ])('shows the rows of %s', async (_, user, [name, email, phone]) => {
     storeSession(user);
     const { rows, logoutRow, fixture } = await openProfile();

@@ -21,9 +21,7 @@ const routes: Routes = [
       {
         path: 'notifications',
         loadChildren: () =>
-          import('../../notifications/notifications/notifications-page.module').then(
-            (m) => m.NotificationsPageModule,
-          ),
+          import('../../notifications/notifications/notifications-page.module').then((m) => m.NotificationsPageModule),
       },
       {
         path: 'profile',

@@ -1,0 +1,21 @@
+// `npm run screenshots`: the README's pictures of every screen on the demo data, at the phone viewport
+// in both appearances, into docs/. Tagged so that the normal run leaves them out.
+import { resolve } from 'node:path';
+import { test } from './fixtures';
+import { SCREENS } from './screens';
+
+const DOCS = resolve(__dirname, '../docs');
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the ${colorScheme} appearance`, () => {
+    // One device pixel per CSS pixel keeps the files small.
+    test.use({ colorScheme, deviceScaleFactor: 1 });
+
+    for (const screen of SCREENS) {
+      test(`${screen.name} @screenshots`, async ({ page, service }) => {
+        await screen.open(page, service);
+        await page.screenshot({ path: `${DOCS}/${screen.file}-${colorScheme}.png`, animations: 'disabled' });
+      });
+    }
+  });
+}
