@@ -11,10 +11,7 @@ export default defineConfig({
   timeout: 30_000,
   // On request only: the hour-long soak run (`npm run test:long` sets LONG_RUNS) and the README's
   // pictures (`npm run screenshots` sets SCREENSHOTS).
-  grepInvert: [
-    ...(process.env['LONG_RUNS'] ? [] : [/@long/]),
-    ...(process.env['SCREENSHOTS'] ? [] : [/@screenshots/]),
-  ],
+  grepInvert: [...(process.env['LONG_RUNS'] ? [] : [/@long/]), ...(process.env['SCREENSHOTS'] ? [] : [/@screenshots/])],
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
