@@ -25,5 +25,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // A service worker would hide the app's requests from page.route; the offline test allows it.
+    serviceWorkers: 'block',
   },
 });

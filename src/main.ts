@@ -1,6 +1,7 @@
-import { inject, provideAppInitializer, provideZonelessChangeDetection, importProvidersFrom } from '@angular/core';
+import { importProvidersFrom, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
@@ -17,5 +18,10 @@ bootstrapApplication(AppComponent, {
     provideRouter(routes),
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),
+    // Caches the app shell only, so a start without a network still shows the screens' placeholders.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:5000',
+    }),
   ],
 }).catch((error: unknown) => console.error('The app could not start', error));

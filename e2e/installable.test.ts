@@ -1,0 +1,46 @@
+import { expect, openSignedIn, test } from './fixtures';
+
+test('the manifest is served with its icons, a theme colour and standalone display', async ({ request, service }) => {
+  const answer = await request.get(`${service.url}/manifest.webmanifest`);
+  expect(answer.ok()).toBe(true);
+  const manifest = await answer.json();
+  expect(manifest).toMatchObject({ display: 'standalone', theme_color: '#00aff2', start_url: './' });
+  for (const icon of manifest.icons as { src: string; type: string }[]) {
+    const file = await request.get(`${service.url}/${icon.src}`);
+    expect(file.ok(), icon.src).toBe(true);
+    expect(file.headers()['content-type']).toContain(icon.type);
+  }
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a second start without a network shows the shell and the placeholders', async ({ page, context, service }) => {
+    await openSignedIn(page, service);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The worker has the shell once index.html is in one of its caches.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            for (const key of await caches.keys()) if (await (await caches.open(key)).match('/index.html')) return true;
+            return false;
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    const apiAnswers: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/')) apiAnswers.push(`${response.status()} ${response.url()}`);
+    });
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Appointments', 'Notifications', 'Profile']);
+    await expect(page.locator('app-greeting-header ion-skeleton-text').first()).toBeVisible();
+    expect(apiAnswers, 'no API answer comes from a cache').toEqual([]);
+    await context.setOffline(false);
+  });
+});
