@@ -1,0 +1,63 @@
+// Debian's Chromium as a phone with a 4× slower CPU: every timing of the bench runs in one of these pages.
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { storeSession, type Session } from '../e2e/fixtures';
+import { installProbe, type Watch } from './probe';
+
+export const CPU_SLOWDOWN = 4;
+
+export function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH.');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePage {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  session?: Session;
+  /** Elements whose first painted frame the page records from the very start of the load. */
+  watches?: Watch[];
+}
+
+/** A fresh context each time, so every load is a first visit with an empty cache. */
+export async function openPhone(browser: Browser, options: PageOptions = {}): Promise<PhonePage> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (options.session) await storeSession(page, options.session);
+  await installProbe(page, options.watches ?? []);
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Opens a phone page, hands it to `work`, and closes it whatever happens. */
+export async function withPhone<T>(browser: Browser, options: PageOptions, work: (phone: PhonePage) => Promise<T>): Promise<T> {
+  const phone = await openPhone(browser, options);
+  try {
+    return await work(phone);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The JS heap after a full collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

@@ -1,0 +1,57 @@
+// Runs in the page before its own scripts. Times are on the page's clock: ms since navigation.
+(() => {
+  const shown = (watch) =>
+    [...document.querySelectorAll(watch.selector)].some((element) => {
+      if (watch.text !== undefined && element.textContent.trim() !== watch.text) return false;
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
+    });
+
+  window.benchPaints = {};
+
+  // An element counts as painted in the first frame that shows it. That frame paints right after
+  // the animation-frame callback that sees it; a message posted there lands after the paint.
+  window.benchWatch = (watches) => {
+    let pending = [...watches];
+    const frame = () => {
+      for (const watch of pending.filter(shown)) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.benchPaints[watch.name] = performance.now());
+        channel.port2.postMessage(null);
+      }
+      pending = pending.filter((watch) => !shown(watch));
+      if (pending.length) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+
+  // The longest gap between two animation frames while recording: the longest frame the user saw.
+  let recording = null;
+  window.benchFramesStart = () => {
+    recording = { last: performance.now(), longest: 0 };
+    const frame = (now) => {
+      if (!recording) return;
+      recording.longest = Math.max(recording.longest, now - recording.last);
+      recording.last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  window.benchFramesStop = () => {
+    const longest = recording ? recording.longest : null;
+    recording = null;
+    return longest;
+  };
+
+  // How far the visible scrolling content is scrolled.
+  window.benchScrollTop = async () => {
+    const content = [...document.querySelectorAll('ion-content')].find((element) => element.checkVisibility());
+    return content ? (await content.getScrollElement()).scrollTop : null;
+  };
+})();

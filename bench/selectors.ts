@@ -1,0 +1,5 @@
+// How the bench finds the app's pieces on screen.
+export const TAB_BAR = 'ion-tab-bar';
+export const CARD = 'app-appointment-card';
+export const DASHBOARD_CARD = `app-dashboard ${CARD}`;
+export const LIST_CARD = `app-appointments ${CARD}`;
