@@ -55,3 +55,19 @@
     return content ? (await content.getScrollElement()).scrollTop : null;
   };
 })();
+
+// The baseline's floor for a long list: fetch the same answer, parse it and keep it, as a screen would.
+(() => {
+  window.benchFetchAndHold = async (url, token) => {
+    const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+    window.benchHeld = await answer.json();
+    await new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      }),
+    );
+    return performance.now();
+  };
+})();

@@ -16,6 +16,7 @@ declare global {
     benchFramesStart(): void;
     benchFramesStop(): number | null;
     benchScrollTop(): Promise<number | null>;
+    benchFetchAndHold(url: string, token: string): Promise<number>;
   }
 }
 
@@ -54,3 +55,7 @@ export function answerArrivedAt(page: Page, path: string): Promise<number | null
 export const startFrames = (page: Page): Promise<void> => page.evaluate(() => window.benchFramesStart());
 export const stopFrames = (page: Page): Promise<number | null> => page.evaluate(() => window.benchFramesStop());
 export const scrollTop = (page: Page): Promise<number | null> => page.evaluate(() => window.benchScrollTop());
+
+/** Fetches, parses and keeps an API answer in the page; returns when the frame after it has painted. */
+export const fetchAndHold = (page: Page, url: string, token: string): Promise<number> =>
+  page.evaluate(({ url, token }) => window.benchFetchAndHold(url, token), { url, token });

@@ -6,12 +6,16 @@ import type { Browser } from '@playwright/test';
 import { CPU_SLOWDOWN, launch } from './browser';
 import { buildAll } from './builds';
 import { transfer } from './figures/b1-transfer';
+import { coldStarts } from './figures/b2-cold-start';
+import { longList } from './figures/b3-long-list';
 import { missed, type Row } from './rows';
 import { RUNS } from './stats';
 import { printTable, writeResults } from './table';
 
 const FIGURES: Record<string, (browser: Browser) => Promise<Row[]>> = {
   B1: transfer,
+  B2: coldStarts,
+  B3: longList,
 };
 
 async function main(): Promise<number> {

@@ -1,18 +1,17 @@
 export const RUNS = 7;
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/** `RUNS` runs of `measure`, one after the other, so no two runs share the machine. */
+export async function repeat<T>(measure: (run: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 0; run < RUNS; run++) results.push(await measure(run));
+  return results;
 }
 
-/** The median of `RUNS` runs of `measure`, taken one after the other; null when any run could not measure. */
-export async function medianOfRuns(measure: (run: number) => Promise<number | null>): Promise<number | null> {
-  const values: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const value = await measure(run);
-    if (value === null) return null;
-    values.push(value);
-  }
-  return median(values);
+/** The median, rounded to 0.1; null when any run could not measure. */
+export function medianOf(values: (number | null)[]): number | null {
+  if (!values.length || values.some((value) => value === null)) return null;
+  const sorted = (values as number[]).sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return Math.round(median * 10) / 10;
 }
