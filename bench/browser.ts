@@ -34,9 +34,13 @@ export interface PageOptions {
   watches?: Watch[];
 }
 
-/** A fresh context each time, so every load is a first visit with an empty cache. */
+/**
+ * A fresh context each time, so every load is a first visit with an empty cache. A first visit runs
+ * before any service worker takes over, so workers stay off: one that took over later would hide the
+ * page's requests from the bench.
+ */
 export async function openPhone(browser: Browser, options: PageOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

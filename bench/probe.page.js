@@ -56,11 +56,14 @@
   };
 })();
 
-// The baseline's floor for a long list: fetch the same answer, parse it and keep it, as a screen would.
+// The bare shell's floor for screens that show server data: the same requests, one after the other,
+// each answer parsed and the last one kept, as a screen would keep it; resolves after the next paint.
 (() => {
-  window.benchFetchAndHold = async (url, token) => {
-    const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
-    window.benchHeld = await answer.json();
+  window.benchFetchInTurn = async (urls, token) => {
+    for (const url of urls) {
+      const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+      window.benchHeld = await answer.json();
+    }
     await new Promise((resolve) =>
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -70,4 +73,15 @@
     );
     return performance.now();
   };
+
+  // When a button with this text was clicked, by the click event's own time.
+  window.benchStampClick = (name, text) =>
+    document.addEventListener(
+      'click',
+      (event) => {
+        const button = event.target.closest('button, ion-button');
+        if (button && button.textContent.trim() === text) window.benchPaints[name] = event.timeStamp;
+      },
+      { capture: true },
+    );
 })();

@@ -16,7 +16,8 @@ declare global {
     benchFramesStart(): void;
     benchFramesStop(): number | null;
     benchScrollTop(): Promise<number | null>;
-    benchFetchAndHold(url: string, token: string): Promise<number>;
+    benchFetchInTurn(urls: string[], token: string): Promise<number>;
+    benchStampClick(name: string, text: string): void;
   }
 }
 
@@ -41,21 +42,31 @@ export async function paintedAt(page: Page, name: string, timeoutMs = 30_000): P
   }
 }
 
-/** When the first answer of a request whose address contains `path` had fully arrived, on the page's clock. */
-export function answerArrivedAt(page: Page, path: string): Promise<number | null> {
-  return page.evaluate((part) => {
-    const ends = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes(part))
-      .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-    return ends.length ? Math.min(...ends) : null;
-  }, path);
+/**
+ * A moment in the first request whose address contains `path`, on the page's clock: when it was sent
+ * ("startTime") or when its answer had fully arrived ("responseEnd").
+ */
+export function requestTime(page: Page, path: string, moment: 'startTime' | 'responseEnd'): Promise<number | null> {
+  return page.evaluate(
+    ({ path, moment }) => {
+      const times = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(path))
+        .map((entry) => (entry as PerformanceResourceTiming)[moment]);
+      return times.length ? Math.min(...times) : null;
+    },
+    { path, moment },
+  );
 }
 
 export const startFrames = (page: Page): Promise<void> => page.evaluate(() => window.benchFramesStart());
 export const stopFrames = (page: Page): Promise<number | null> => page.evaluate(() => window.benchFramesStop());
 export const scrollTop = (page: Page): Promise<number | null> => page.evaluate(() => window.benchScrollTop());
 
-/** Fetches, parses and keeps an API answer in the page; returns when the frame after it has painted. */
-export const fetchAndHold = (page: Page, url: string, token: string): Promise<number> =>
-  page.evaluate(({ url, token }) => window.benchFetchAndHold(url, token), { url, token });
+/** Fetches `urls` one after the other from the page; returns when the frame after the last answer has painted. */
+export const fetchInTurn = (page: Page, urls: string[], token: string): Promise<number> =>
+  page.evaluate(({ urls, token }) => window.benchFetchInTurn(urls, token), { urls, token });
+
+/** Records, under `name`, when a button with exactly `text` is clicked. */
+export const stampClick = (page: Page, name: string, text: string): Promise<void> =>
+  page.evaluate(({ name, text }) => window.benchStampClick(name, text), { name, text });

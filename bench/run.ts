@@ -8,6 +8,8 @@ import { buildAll } from './builds';
 import { transfer } from './figures/b1-transfer';
 import { coldStarts } from './figures/b2-cold-start';
 import { longList } from './figures/b3-long-list';
+import { polling } from './figures/b4-polling';
+import { detailsRoundTrip } from './figures/b5-details';
 import { missed, type Row } from './rows';
 import { RUNS } from './stats';
 import { printTable, writeResults } from './table';
@@ -16,6 +18,8 @@ const FIGURES: Record<string, (browser: Browser) => Promise<Row[]>> = {
   B1: transfer,
   B2: coldStarts,
   B3: longList,
+  B4: polling,
+  B5: detailsRoundTrip,
 };
 
 async function main(): Promise<number> {

@@ -3,7 +3,7 @@ import type { Browser } from '@playwright/test';
 import { heapAfterGc, withPhone } from '../browser';
 import { browserDir } from '../builds';
 import { fling } from '../fling';
-import { answerArrivedAt, fetchAndHold, paintedAt } from '../probe';
+import { fetchInTurn, paintedAt, requestTime } from '../probe';
 import { atMost, info, judged, type Row } from '../rows';
 import { withService, type Service } from '../serve';
 import { LIST_CARD, TAB_BAR } from '../selectors';
@@ -30,7 +30,7 @@ async function appRun(browser: Browser, service: Service): Promise<ListRun> {
   return withPhone(browser, { session, watches: [{ name: 'cards', selector: LIST_CARD }] }, async (phone) => {
     await phone.page.goto(`${service.url}/tabs/appointments`);
     const painted = await paintedAt(phone.page, 'cards', PAINT_WAIT_MS);
-    const arrived = await answerArrivedAt(phone.page, LIST_ANSWER);
+    const arrived = await requestTime(phone.page, LIST_ANSWER, 'responseEnd');
     if (painted === null || arrived === null) return notMeasured;
     // The first showing asks twice; the fling starts once both answers are in and shown.
     await phone.page.waitForFunction(
@@ -53,8 +53,8 @@ async function baselineRun(browser: Browser, service: Service): Promise<ListRun>
   return withPhone(browser, { watches: [{ name: 'tabBar', selector: TAB_BAR }] }, async (phone) => {
     await phone.page.goto(`${service.url}/tabs/appointments`);
     await paintedAt(phone.page, 'tabBar');
-    const painted = await fetchAndHold(phone.page, `${service.url}${LIST_ANSWER}`, session.token);
-    const arrived = await answerArrivedAt(phone.page, LIST_ANSWER);
+    const painted = await fetchInTurn(phone.page, [`${service.url}${LIST_ANSWER}`], session.token);
+    const arrived = await requestTime(phone.page, LIST_ANSWER, 'responseEnd');
     return { painted: arrived === null ? null : painted - arrived, longestFrame: null, heapMB: MB(await heapAfterGc(phone.cdp)) };
   });
 }
