@@ -34,12 +34,14 @@ test.describe('with the service worker', () => {
     await context.setOffline(true);
     const apiAnswers: string[] = [];
     page.on('response', (response) => {
-      if (response.url().includes('/api/')) apiAnswers.push(`${response.status()} ${response.url()}`);
+      // Offline the worker answers API calls with 504 of its own; a 200 would be a cached answer.
+      if (response.url().includes('/api/') && response.ok()) apiAnswers.push(response.url());
     });
     await page.reload();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Appointments', 'Notifications', 'Profile']);
-    await expect(page.locator('app-greeting-header ion-skeleton-text').first()).toBeVisible();
+    await expect(page.locator('app-greeting-header')).toContainText('Hello,');
+    await expect(page.locator('app-appointment-card-skeleton')).toHaveCount(7);
     expect(apiAnswers, 'no API answer comes from a cache').toEqual([]);
     await context.setOffline(false);
   });

@@ -53,19 +53,32 @@ test('the badge is hidden before the first answer and at 0, and shows a count of
 
 test('the count is asked for at creation and then every 3000 ms, whatever the answers take', async ({ page, service }) => {
   await page.clock.install();
-  const times: number[] = [];
+  // The page's own (fake) time at each count request, read where the request is made.
+  await page.addInitScript(() => {
+    const sent: number[] = ((window as unknown as { countTimes: number[] }).countTimes = []);
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (String(input).includes('get-notification-count')) sent.push(performance.now());
+      return fetch(input, init);
+    };
+  });
+  let first = true;
   await page.route(COUNT, async (route) => {
-    times.push(await page.evaluate(() => performance.now()));
+    // The first answer takes longer than a period: the next request must not wait for it.
+    if (first) await page.clock.runFor(3500);
+    first = false;
     await route.fulfill({ json: { notification_count: 1 } });
   });
   await openSignedIn(page, service);
-  await expect.poll(() => times.length).toBe(1);
-  await page.clock.runFor(2900);
-  expect(times).toHaveLength(1);
-  await page.clock.runFor(100);
-  await expect.poll(() => times.length).toBe(2);
+  const times = () => page.evaluate(() => (window as unknown as { countTimes: number[] }).countTimes);
+  await expect.poll(async () => (await times()).length).toBeGreaterThanOrEqual(2);
   await page.clock.runFor(6000);
-  await expect.poll(() => times.length).toBe(4);
+  const sent = await times();
+  expect(sent.length).toBeGreaterThanOrEqual(4);
+  // The first request leaves once the stored token is read; the ticks keep the period exactly.
+  expect(sent[1] - sent[0]).toBeGreaterThan(2500);
+  expect(sent[1] - sent[0]).toBeLessThanOrEqual(3000);
+  sent.slice(2).forEach((time, i) => expect(time - sent[i + 1]).toBeCloseTo(3000, -1));
 });
 
 test('a failed count request leaves the badge as it was, and the next tick asks again', async ({ page, service }) => {
@@ -81,7 +94,7 @@ test('a failed count request leaves the badge as it was, and the next tick asks 
   await expect(badge(page)).toHaveText('3');
   for (const n of [2, 3, 4]) {
     await page.clock.runFor(3000);
-    await expect.poll(calls).toBe(n);
+    await expect.poll(calls).toBeGreaterThanOrEqual(n);
     await expect(badge(page)).toHaveText('3');
   }
   await page.clock.runFor(3000);

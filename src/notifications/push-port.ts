@@ -13,16 +13,21 @@ export interface PushPort {
   onNotificationActionPerformed(listener: (action: unknown) => void): void;
 }
 
+// A listener the platform cannot attach is left out; it must not surface as an unhandled rejection.
+const ignore = () => undefined;
+
 export const PUSH_PORT = new InjectionToken<PushPort>('push port', {
   providedIn: 'root',
   factory: (): PushPort => ({
     isWeb: () => Capacitor.getPlatform() === 'web',
     requestPermission: () => PushNotifications.requestPermissions(),
     register: () => PushNotifications.register(),
-    onRegistration: (listener) => void PushNotifications.addListener('registration', (t) => listener(t.value)),
-    onRegistrationError: (listener) => void PushNotifications.addListener('registrationError', listener),
-    onNotificationReceived: (listener) => void PushNotifications.addListener('pushNotificationReceived', listener),
+    onRegistration: (listener) =>
+      void PushNotifications.addListener('registration', (token) => listener(token.value)).catch(ignore),
+    onRegistrationError: (listener) => void PushNotifications.addListener('registrationError', listener).catch(ignore),
+    onNotificationReceived: (listener) =>
+      void PushNotifications.addListener('pushNotificationReceived', listener).catch(ignore),
     onNotificationActionPerformed: (listener) =>
-      void PushNotifications.addListener('pushNotificationActionPerformed', listener),
+      void PushNotifications.addListener('pushNotificationActionPerformed', listener).catch(ignore),
   }),
 });

@@ -15,12 +15,12 @@ export class PushService {
 
   registerPush(): void {
     console.debug('registerPush Initialized');
-    this.push.requestPermission().then(
-      (permission) => {
-        if (permission.receive === 'granted') void this.push.register().catch(() => undefined);
-      },
-      () => undefined,
-    );
+    // Not awaited: the listeners below must be in place before the answer can lead to a registration.
+    // A refused or failed request, and a failed register, simply end here.
+    void this.push
+      .requestPermission()
+      .then((permission) => (permission.receive === 'granted' ? this.push.register() : undefined))
+      .catch(() => undefined);
     this.push.onRegistration((token) => {
       // The device token itself is a secret: only the label is written.
       console.info('Registration token: ');

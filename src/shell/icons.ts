@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  alertCircleOutline,
   arrowForwardCircleOutline,
   calendarOutline,
   call,
@@ -15,6 +16,7 @@ import {
 /** Every icon the app shows, registered once so no picture is fetched at run time. */
 export function registerIcons(): void {
   addIcons({
+    alertCircleOutline,
     arrowForwardCircleOutline,
     calendarOutline,
     call,

@@ -1,10 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
+import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
+import { TitlePanel } from '../../shell/page-frame/title-panel.component';
+import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { AppointmentsPage } from './appointments.page';
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: AppointmentsPage }])],
+  imports: [
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: AppointmentsPage }]),
+    GreetingHeader,
+    TitlePanel,
+    BottomSpacer,
+    AppointmentCardList,
+  ],
   declarations: [AppointmentsPage],
 })
 export class AppointmentsPageModule {}

@@ -1,10 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
+import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
+import { TitlePanel } from '../../shell/page-frame/title-panel.component';
+import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { DashboardPage } from './dashboard.page';
+import { StatusCarousel } from './status-carousel.component';
 
 @NgModule({
-  imports: [IonicModule, RouterModule.forChild([{ path: '', component: DashboardPage }])],
+  imports: [
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: DashboardPage }]),
+    GreetingHeader,
+    TitlePanel,
+    BottomSpacer,
+    AppointmentCardList,
+    StatusCarousel,
+  ],
   declarations: [DashboardPage],
 })
 export class DashboardPageModule {}

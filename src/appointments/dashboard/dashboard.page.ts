@@ -1,8 +1,17 @@
 import { Component } from '@angular/core';
+import { ApiResult } from '../../backend/api-result';
+import { AppointmentListScreen } from '../appointment-list-screen';
+import { DashboardSummary } from './dashboard-summary';
 
+/** Loads at creation and on pull-to-refresh only: coming back shows the content as it was. */
 @Component({
   selector: 'app-dashboard',
   templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
   standalone: false,
 })
-export class DashboardPage {}
+export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
+  protected request(): Promise<ApiResult> {
+    return this.server.dashboard();
+  }
+}

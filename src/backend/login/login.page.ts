@@ -1,8 +1,82 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { AppReloadService } from '../../shell/app-reload.service';
+import { ToastService } from '../../shell/toast.service';
+import { member } from '../answer';
+import { Credentials, ServerService } from '../server.service';
+import { StorageService } from '../storage.service';
+import { LoadingService } from '../../shell/loading.service';
+
+const START_PATH = '/tabs/dashboard';
+
+export const LOGIN_TEXTS = {
+  emptyField: 'Please enter valid details',
+  refused: 'Invalid login details. Please try again.',
+  unreachable: 'Could not reach the server. Please try again.',
+  failedStatus: 'The server refused the request. Please try again.',
+  notCompleted: 'The sign-in could not be completed. Please try again.',
+} as const;
+
+/** The form's value: a field Angular has not bound yet may be absent. */
+export type LoginForm = Partial<Record<keyof Credentials, string | null>>;
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly server = inject(ServerService);
+  private readonly storage = inject(StorageService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly reload = inject(AppReloadService);
+
+  readonly email = signal('');
+  readonly password = signal('');
+
+  /** The form's submit: the values go out exactly as typed, spaces included. */
+  login(value: LoginForm): void {
+    const { email, password } = value;
+    if (!email || !password) {
+      this.presentToast(LOGIN_TEXTS.emptyField);
+      return;
+    }
+    void this.signIn({ email, password });
+  }
+
+  presentToast(message: string): void {
+    this.toast.show(message);
+  }
+
+  // Never rejects, and whatever happens the overlay goes away and the form is usable again.
+  private async signIn(credentials: Credentials): Promise<void> {
+    try {
+      await this.loading.during('', async () => {
+        const result = await this.server.login(credentials);
+        if (!result.ok) {
+          this.presentToast('error' in result ? LOGIN_TEXTS.unreachable : LOGIN_TEXTS.failedStatus);
+        } else if (member(result.body, 'msg') !== 'done') {
+          this.presentToast(LOGIN_TEXTS.refused);
+        } else {
+          await this.storeSession(result.body);
+          this.reload.reloadAt(START_PATH);
+        }
+      });
+    } catch {
+      this.presentToast(LOGIN_TEXTS.notCompleted);
+    }
+  }
+
+  // Requested in this order, one right after the other; the reload waits for all four so that
+  // the next run's API client finds the new token.
+  private storeSession(answer: unknown): Promise<unknown> {
+    const user = member(answer, 'user');
+    return Promise.all([
+      this.storage.setItem('user_data', user),
+      this.storage.setItem('user_id', member(user, 'id')),
+      this.storage.setItem('token', member(answer, 'token')),
+      this.storage.setItem('url', member(answer, 'url')),
+    ]);
+  }
+}

@@ -1,8 +1,48 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { ServerService } from '../../backend/server.service';
+import { StorageService } from '../../backend/storage.service';
+import { UserProfile } from '../../backend/user-profile';
+import { RefreshEvent, refreshAfterDelay } from '../../shell/page-frame/refresh';
+import { loadUserData } from '../../shell/page-frame/user-data';
+import { notificationItems } from '../notification-entry';
 
 @Component({
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
   standalone: false,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly server = inject(ServerService);
+  private readonly storage = inject(StorageService);
+  protected readonly user_data = signal<UserProfile | null>(null);
+  protected readonly data = signal<unknown>(null);
+  protected readonly fakeData = Array.from({ length: 7 }, (_, index) => index);
+  // Ages are taken when an answer replaces `data` and stay as they are until the next one.
+  protected readonly items = computed(() => notificationItems(this.data(), new Date()));
+
+  constructor() {
+    // Once per life of the screen: returning to the tab neither reloads nor marks again.
+    this.loadData();
+    this.loadUserData();
+    this.markAllAsRead();
+  }
+
+  loadData(): void {
+    void this.server.getNotifications().then((result) => {
+      if (result.ok) this.data.set(result.body);
+    });
+  }
+
+  loadUserData(): void {
+    loadUserData(this.storage, this.user_data);
+  }
+
+  markAllAsRead(): void {
+    void this.server.markAllAsReadNotifications();
+  }
+
+  protected handleRefresh(event: RefreshEvent): void {
+    refreshAfterDelay(event, () => this.loadData());
+  }
+}

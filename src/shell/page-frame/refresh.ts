@@ -11,7 +11,11 @@ export interface RefreshEvent {
  */
 export function refreshAfterDelay(event: RefreshEvent, loadData: () => void): void {
   setTimeout(() => {
-    loadData();
-    (event.target as HTMLIonRefresherElement | null)?.complete?.();
+    try {
+      loadData();
+    } finally {
+      // Even a reload that throws must not leave the indicator open.
+      void (event.target as HTMLIonRefresherElement | null)?.complete?.();
+    }
   }, REFRESH_DELAY_MS);
 }

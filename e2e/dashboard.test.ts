@@ -1,0 +1,170 @@
+import { Page } from '@playwright/test';
+import {
+  ListScreen,
+  answerWith,
+  appointment,
+  cards,
+  holdAnswers,
+  listBehaviour,
+  screenshots,
+} from './appointment-lists';
+import { expect, openSignedIn, test } from './fixtures';
+
+const COUNTS = { all: 10, pending: 4, confirmed: 3, canceled: 2, completed: 1 };
+
+const dashboard: ListScreen = {
+  name: 'dashboard',
+  path: '/tabs/dashboard',
+  element: 'app-dashboard',
+  api: '**/api/dashboard',
+  initialRequests: 1,
+  answer: (list) => ({ appointment_count: COUNTS, latest_appointments: list }),
+};
+
+const counter = (page: Page, title: string) =>
+  page
+    .locator('app-status-counter-card')
+    .filter({ has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) });
+
+/** The counter titles lying wholly inside the carousel, from left to right. */
+function shownTitles(page: Page): Promise<string[]> {
+  return page.locator('swiper-container').evaluate((carousel) => {
+    const frame = carousel.getBoundingClientRect();
+    return [...carousel.querySelectorAll('app-status-counter-card')]
+      .map((card) => ({ box: card.getBoundingClientRect(), title: card.querySelector('.title')?.textContent ?? '' }))
+      .filter(({ box }) => box.width > 0 && box.left >= frame.left - 1 && box.right <= frame.right + 1)
+      .sort((a, b) => a.box.left - b.box.left)
+      .map(({ title }) => title);
+  });
+}
+
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = (await page.locator('swiper-container').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
+listBehaviour(dashboard);
+
+test('the "Latest Appointments" heading is shown while loading and with an empty list', async ({ page, service }) => {
+  const release = await holdAnswers(page, dashboard.api);
+  await openSignedIn(page, service);
+  const heading = page.locator('app-dashboard h2', { hasText: 'Latest Appointments' });
+  await expect(heading).toBeVisible();
+  await page.unroute(dashboard.api);
+  release();
+  await answerWith(page, dashboard.api, dashboard.answer([]));
+  await page.reload();
+  await expect(counter(page, 'All').locator('.count')).toHaveText('10');
+  await expect(heading).toBeVisible();
+});
+
+test('the five counters show placeholders until the answer, then its counts in their colours', async ({
+  page,
+  service,
+}) => {
+  await answerWith(page, dashboard.api, dashboard.answer([]));
+  const release = await holdAnswers(page, dashboard.api);
+  await openSignedIn(page, service);
+  await expect(page.locator('app-status-counter-card ion-skeleton-text')).toHaveCount(5);
+  await expect(page.locator('app-status-counter-card .count')).toHaveCount(0);
+  release();
+  const expected = [
+    ['All', 'dark', '10'],
+    ['Pending', 'warning', '4'],
+    ['Confirmed', 'primary', '3'],
+    ['Canceled', 'danger', '2'],
+    ['Completed', 'success', '1'],
+  ];
+  for (const [title, colour, count] of expected) {
+    await expect(counter(page, title).locator('.count')).toHaveText(count);
+    await expect(counter(page, title).locator('ion-card')).toHaveClass(new RegExp(`ion-color-${colour}`));
+    await expect(counter(page, title).locator('.footer')).toHaveText('View more');
+  }
+  await expect(page.locator('app-status-counter-card ion-skeleton-text')).toHaveCount(0);
+});
+
+test('a count of 0 shows 0 and a missing count empty text', async ({ page, service }) => {
+  await answerWith(page, '**/api/dashboard', {
+    appointment_count: { all: 0, pending: 0, canceled: null },
+    latest_appointments: [],
+  });
+  await openSignedIn(page, service);
+  await expect(counter(page, 'All').locator('.count')).toHaveText('0');
+  await expect(counter(page, 'Pending').locator('.count')).toHaveText('0');
+  for (const title of ['Confirmed', 'Canceled', 'Completed']) {
+    await expect(counter(page, title).locator('.count')).toHaveText('');
+  }
+});
+
+test('an answer without appointment_count shows empty counters', async ({ page, service }) => {
+  await answerWith(page, dashboard.api, { latest_appointments: [appointment(1)] });
+  await openSignedIn(page, service);
+  await expect(cards(page, dashboard)).toHaveCount(1);
+  await expect(page.locator('app-status-counter-card .count')).toHaveText(['', '', '', '', '']);
+});
+
+test('the carousel shows two counters and loops both ways', async ({ page, service }) => {
+  await openSignedIn(page, service);
+  await expect
+    .poll(() =>
+      page
+        .locator('swiper-container')
+        .evaluate((el: HTMLElement & { swiper?: { initialized?: boolean } }) => el.swiper?.initialized),
+    )
+    .toBe(true);
+  await expect.poll(() => shownTitles(page)).toEqual(['All', 'Pending']);
+  await swipe(page, 200);
+  await expect.poll(() => shownTitles(page)).toEqual(['Completed', 'All']);
+  await swipe(page, 200);
+  await expect.poll(() => shownTitles(page)).toEqual(['Canceled', 'Completed']);
+  for (const shown of [
+    ['Completed', 'All'],
+    ['All', 'Pending'],
+    ['Pending', 'Confirmed'],
+    ['Confirmed', 'Canceled'],
+    ['Canceled', 'Completed'],
+    ['Completed', 'All'],
+  ]) {
+    await swipe(page, -200);
+    await expect.poll(() => shownTitles(page)).toEqual(shown);
+  }
+});
+
+test('returning to Home from another tab sends no new dashboard request', async ({ page, service }) => {
+  let dashboardCalls = 0;
+  let listCalls = 0;
+  await page.route('**/api/dashboard', (route) => (dashboardCalls++, route.fallback()));
+  await page.route('**/api/appointments', (route) => (listCalls++, route.fallback()));
+  await openSignedIn(page, service);
+  await expect(cards(page, dashboard).first()).toBeVisible();
+  await page.locator('ion-tab-button[tab="appointments"]').click();
+  await expect(page.locator('app-appointments app-appointment-card').first()).toBeVisible();
+  await page.locator('ion-tab-button[tab="dashboard"]').click();
+  await expect(page.locator('app-dashboard')).toBeVisible();
+  // A second trip through the list makes sure a load from the first return would have been sent.
+  await page.locator('ion-tab-button[tab="appointments"]').click();
+  await expect.poll(() => listCalls).toBe(3);
+  await page.locator('ion-tab-button[tab="dashboard"]').click();
+  await expect(page.locator('app-dashboard')).toBeVisible();
+  expect(dashboardCalls).toBe(1);
+});
+
+test('the details screen opened from a card goes back to the dashboard as it was', async ({ page, service }) => {
+  let calls = 0;
+  await page.route(dashboard.api, (route) => (calls++, route.fallback()));
+  await openSignedIn(page, service);
+  const name = await cards(page, dashboard).first().locator('.customer').textContent();
+  await cards(page, dashboard).first().click();
+  await expect(page).toHaveURL(/\/appointment-details$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await expect(cards(page, dashboard).first().locator('.customer')).toHaveText(name ?? '');
+  expect(calls).toBe(1);
+});
+
+screenshots(dashboard, 'dashboard');

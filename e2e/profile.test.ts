@@ -1,0 +1,112 @@
+import { Page, Request } from '@playwright/test';
+import { expect, openSignedIn, storedEntries, storeSession, test } from './fixtures';
+
+const LOGOUT = '**/api/logout';
+
+const rows = (page: Page) => page.locator('app-profile ion-list ion-item');
+const logoutRow = (page: Page) => page.getByRole('button', { name: 'Logout' });
+
+/** The text of each row's labels, left and right. */
+async function rowTexts(page: Page): Promise<string[][]> {
+  await expect(rows(page)).toHaveCount(4);
+  // A label reads its text only once Ionic has set it up.
+  await expect(page.locator('app-profile ion-list ion-label:not(.hydrated)')).toHaveCount(0);
+  return rows(page).evaluateAll((items) =>
+    items.map((item) => [...item.querySelectorAll('ion-label')].map((label) => label.textContent?.trim() ?? '')),
+  );
+}
+
+test('shows the greeting and the rows of the stored record, then the Logout row', async ({ page, service }) => {
+  const session = await openSignedIn(page, service, '/tabs/profile');
+  const { name, email, phone } = session.user as Record<string, string>;
+  await expect(page.locator('app-profile app-greeting-header')).toContainText(`Hello,${name}`);
+  expect(await rowTexts(page)).toEqual([['Name:', name], ['Email:', email], ['Phone:', phone], ['Logout']]);
+  await expect(page.locator('app-profile ion-item.logout ion-icon')).toHaveAttribute('name', 'power-outline');
+  await expect(page.locator('app-profile app-title-panel, app-profile ion-refresher')).toHaveCount(0);
+});
+
+test('a record without phone and photo shows an empty phone, and still "Hello," and the name', async ({
+  page,
+  service,
+}) => {
+  const session = await service.login();
+  const { phone: _phone, photo: _photo, ...user } = session.user;
+  await storeSession(page, { ...session, user });
+  await page.goto(service.url + '/tabs/profile');
+  const header = page.locator('app-profile app-greeting-header');
+  await expect(header).toContainText(`Hello,${user['name']}`);
+  await expect(header.locator('ion-avatar img')).toHaveCount(0);
+  await expect(header.locator('ion-avatar ion-icon')).toBeVisible();
+  expect((await rowTexts(page))[2]).toEqual(['Phone:', '']);
+});
+
+test('a photo that cannot be loaded leaves the fallback in the avatar', async ({ page, service }) => {
+  const session = await service.login();
+  await page.route('**/broken-photo.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await storeSession(page, { ...session, user: { ...session.user, photo: `${service.url}/broken-photo.png` } });
+  await page.goto(service.url + '/tabs/profile');
+  const header = page.locator('app-profile app-greeting-header');
+  await expect(header.locator('ion-avatar ion-icon')).toBeVisible();
+  await expect(header.locator('ion-avatar img')).toHaveCount(0);
+  await expect(header).toContainText(`Hello,${session.user['name']}`);
+});
+
+test('a logout clears the user entries, keeps token and url, and leaves the login screen alone', async ({
+  page,
+  service,
+}) => {
+  const session = await openSignedIn(page, service, '/tabs/profile');
+  const before = await storedEntries(page);
+  const logouts: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/logout')) logouts.push(request);
+  });
+  await logoutRow(page).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect(page.locator('app-tabs')).toHaveCount(0);
+
+  expect(logouts.map((request) => request.headers()['authorization'])).toEqual([`Bearer ${session.token}`]);
+  expect(await storedEntries(page)).toEqual({
+    token: before.token,
+    url: before.url,
+    user_data: 'null',
+    user_id: 'null',
+    user_name: 'null',
+    lang_data: 'null',
+  });
+
+  // The running client keeps the token it read at start-up.
+  const poll = await page.waitForRequest((request) => request.url().endsWith('/api/get-notification-count'));
+  expect(poll.headers()['authorization']).toBe(`Bearer ${session.token}`);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login')).toBeVisible();
+});
+
+for (const [name, fail] of [
+  ['a 500 answer', 'status'],
+  ['no answer', 'abort'],
+] as const) {
+  test(`a logout that gets ${name} changes nothing`, async ({ page, service }) => {
+    let calls = 0;
+    await page.route(LOGOUT, (route) => {
+      calls += 1;
+      return fail === 'abort' ? route.abort('connectionreset') : route.fulfill({ status: 500, json: { msg: 'done' } });
+    });
+    await openSignedIn(page, service, '/tabs/profile');
+    const before = await storedEntries(page);
+    const shown = await rowTexts(page);
+
+    await logoutRow(page).click();
+    await expect.poll(() => calls).toBe(1);
+    await logoutRow(page).click();
+    await expect.poll(() => calls).toBe(2);
+    await expect(page).toHaveURL(/\/tabs\/profile$/);
+    expect(await rowTexts(page)).toEqual(shown);
+    expect(await storedEntries(page)).toEqual(before);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+}

@@ -1,0 +1,29 @@
+import { AlertController } from '@ionic/angular';
+
+/** The role of the dialog's "OK" button; "Cancel" and a tap outside close it with other roles. */
+export const OK_ROLE = 'confirm';
+
+/** What closing a dialog starts, given how it was closed and the id of the appointment it was about. */
+export type DialogClosing = (role: string | undefined, id: unknown) => void;
+
+/** A closing handler that starts `action` only when the dialog was closed through "OK". */
+export function whenOk(action: (id: unknown) => void): DialogClosing {
+  return (role, id) => {
+    if (role === OK_ROLE) action(id);
+  };
+}
+
+/** Shows the confirmation dialog with `header` and resolves, once it has closed, with the role it closed with. */
+export async function askToConfirm(alerts: AlertController, header: string): Promise<string | undefined> {
+  const alert = await alerts.create({
+    header,
+    subHeader: 'Important message',
+    message: 'Are you sure you want to perform this action?',
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'OK', role: OK_ROLE },
+    ],
+  });
+  await alert.present();
+  return (await alert.onDidDismiss()).role;
+}

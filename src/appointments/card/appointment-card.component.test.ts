@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { AppointmentCard } from './appointment-card.component';
+
+function render(appointment: unknown) {
+  const fixture = TestBed.createComponent(AppointmentCard);
+  fixture.componentRef.setInput('appointment', appointment);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => root.querySelector(selector)?.textContent ?? null;
+  return { fixture, root, text };
+}
+
+const record = {
+  id: 7,
+  date: '2026-01-05',
+  start_date: '2026-01-05 09:30:00',
+  end_date: '2026-01-05 10:00:00',
+  customer: { name: 'Ada Lovelace' },
+  type_info: '<b>Haircut</b> &middot; 30 min',
+  status: 1,
+  status_class: 'primary',
+  status_text: 'Confirmed',
+};
+
+describe('AppointmentCard', () => {
+  describe('the view', () => {
+    it.each([
+      ['a whole record', record, ['Jan', '05', 'Ada Lovelace', '09:30 AM - 10:00 AM', '05 Jan 2026', 'Confirmed']],
+      [
+        'noon and midnight',
+        { ...record, start_date: '2026-01-05 12:00:00', end_date: '2026-01-06 00:00:00' },
+        ['Jan', '05', 'Ada Lovelace', '12:00 PM - 12:00 AM', '05 Jan 2026', 'Confirmed'],
+      ],
+      [
+        'a night past midnight, dated by date alone',
+        { ...record, date: '2026-03-09', start_date: '2026-04-01 23:05:00', end_date: '2026-04-02 01:00:00' },
+        ['Mar', '09', 'Ada Lovelace', '11:05 PM - 01:00 AM', '09 Mar 2026', 'Confirmed'],
+      ],
+      [
+        'missing dates',
+        { ...record, date: null, start_date: undefined, end_date: '' },
+        ['', '', 'Ada Lovelace', ' - ', '', 'Confirmed'],
+      ],
+      [
+        'an end only',
+        { ...record, start_date: 'soon' },
+        ['Jan', '05', 'Ada Lovelace', ' - 10:00 AM', '05 Jan 2026', 'Confirmed'],
+      ],
+      [
+        'a numeric status text',
+        { ...record, status_text: 3, customer: { name: 42 } },
+        ['Jan', '05', '42', '09:30 AM - 10:00 AM', '05 Jan 2026', '3'],
+      ],
+      [
+        'no customer',
+        { ...record, customer: undefined, status_text: null },
+        ['Jan', '05', '', '09:30 AM - 10:00 AM', '05 Jan 2026', ''],
+      ],
+      [
+        'a customer that is text',
+        { ...record, customer: 'Ada' },
+        ['Jan', '05', '', '09:30 AM - 10:00 AM', '05 Jan 2026', 'Confirmed'],
+      ],
+      ['a null entry', null, ['', '', '', ' - ', '', '']],
+      ['a number entry', 5, ['', '', '', ' - ', '', '']],
+      ['a list entry', [record], ['', '', '', ' - ', '', '']],
+    ])('shows %s', (_, appointment, expected) => {
+      const { text } = render(appointment);
+      expect(['.month', '.day', '.customer', '.time-range', '.day-date', '.status-text'].map(text)).toEqual(expected);
+    });
+  });
+
+  describe('the status dot', () => {
+    it.each(['primary', 'warning', 'danger', 'success', 'info', 'light'])(
+      'is filled with the palette colour %s',
+      (name) => {
+        const { root } = render({ ...record, status_class: name });
+        expect(root.querySelector<HTMLElement>('.status-dot')?.style.backgroundColor).toBe(`var(--ion-color-${name})`);
+      },
+    );
+
+    it.each([
+      undefined,
+      '',
+      'purple',
+      'PRIMARY',
+      ' primary',
+      42,
+      ['primary'],
+      'primary" onmouseover="window.__pwned=1',
+      'x); background-image: url(https://evil.example/',
+      'red;position:fixed',
+    ])('stays uncoloured for %j, which is written nowhere', (statusClass) => {
+      const { root } = render({ ...record, status_class: statusClass });
+      expect(root.querySelector<HTMLElement>('.status-dot')?.getAttribute('style') ?? '').toBe('');
+      if (typeof statusClass === 'string' && statusClass.length > 3) expect(root.outerHTML).not.toContain(statusClass);
+    });
+  });
+
+  describe('the markup line', () => {
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+
+    it('keeps the formatting of type_info', () => {
+      const { root } = render({ ...record, type_info: '<b>Haircut</b> &middot; 30 min<br><i>with wash</i>' });
+      const markup = root.querySelector('.markup')!;
+      expect(markup.innerHTML).toBe('<b>Haircut</b> · 30 min<br><i>with wash</i>');
+    });
+
+    it('drops scripts, style sheets, handlers, styles and unsafe links, keeping the harmless text', () => {
+      const hostile = [
+        '<b onclick="window.__pwned=1">Cut</b>',
+        '<script>window.__pwned=1</script>',
+        '<style>body{display:none}</style>',
+        '<img src=x onerror="window.__pwned=1">',
+        '<a href="javascript:window.__pwned=1">link</a>',
+        '<span style="position:fixed;inset:0">over</span>',
+        '<iframe srcdoc="<script>window.__pwned=1</script>"></iframe>',
+        '<img src="javascript:window.__pwned=1">',
+      ].join('');
+      const { root } = render({ ...record, type_info: hostile });
+      const markup = root.querySelector('.markup')!;
+      expect(markup.textContent).toBe('Cutlinkover');
+      expect(markup.querySelector('b')?.textContent).toBe('Cut');
+      expect(markup.querySelectorAll('script, style, iframe')).toHaveLength(0);
+      const attributes = [...markup.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name));
+      expect(attributes.filter((name) => name.startsWith('on') || name === 'style' || name === 'srcdoc')).toEqual([]);
+      const urls = [...markup.querySelectorAll('a, img')].map(
+        (el) => el.getAttribute('href') ?? el.getAttribute('src'),
+      );
+      expect(urls).toEqual(['x', 'unsafe:javascript:window.__pwned=1', 'unsafe:javascript:window.__pwned=1']);
+    });
+
+    it.each([42, { html: '<b>x</b>' }, ['<b>x</b>'], null, true])('shows nothing for a type_info of %j', (typeInfo) => {
+      const { root } = render({ ...record, type_info: typeInfo });
+      expect(root.querySelector('.markup')!.innerHTML).toBe('');
+    });
+  });
+
+  describe('a tap', () => {
+    it.each([
+      ['the card', 'ion-card'],
+      ['the heading', '.customer'],
+      ['the more icon', 'ion-icon[name="ellipsis-vertical"]'],
+      ['the status dot', '.status-dot'],
+    ])('on %s raises the record once', (_, selector) => {
+      const { fixture, root } = render(record);
+      const raised: unknown[] = [];
+      fixture.componentInstance.tapped.subscribe((value) => raised.push(value));
+      root.querySelector<HTMLElement>(selector)!.click();
+      expect(raised).toEqual([record]);
+    });
+
+    it('raises a null entry as it came', () => {
+      const { fixture, root } = render(null);
+      const raised: unknown[] = [];
+      fixture.componentInstance.tapped.subscribe((value) => raised.push(value));
+      root.querySelector<HTMLElement>('ion-card')!.click();
+      expect(raised).toEqual([null]);
+    });
+  });
+});

@@ -1,0 +1,41 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { member, readText } from '../../backend/answer';
+import { paletteColour } from '../../shell/palette';
+import { readAppointment } from '../appointment';
+import { DateFormatPipe } from '../date-format.pipe';
+
+/** One appointment of a list; the whole card is a single tap target. */
+@Component({
+  selector: 'app-appointment-card',
+  templateUrl: './appointment-card.component.html',
+  styleUrl: './appointment-card.component.scss',
+  imports: [IonicModule, DateFormatPipe],
+})
+export class AppointmentCard {
+  /** A list entry as the server sent it: entries that are not records show empty texts. */
+  readonly appointment = input<unknown>(null);
+  /** Raised with the entry as given, whatever its shape. */
+  readonly tapped = output<unknown>();
+
+  private readonly record = computed(() => readAppointment(this.appointment()));
+  protected readonly date = computed(() => this.record()?.date);
+  protected readonly startDate = computed(() => this.record()?.start_date);
+  protected readonly endDate = computed(() => this.record()?.end_date);
+  protected readonly customerName = computed(() => readText(member(this.record()?.customer, 'name')));
+  // Bound to [innerHTML], so Angular's sanitiser strips scripts, handlers and unsafe links.
+  protected readonly markup = computed(() => {
+    const typeInfo = this.record()?.type_info;
+    return typeof typeInfo === 'string' ? typeInfo : '';
+  });
+  protected readonly statusText = computed(() => readText(this.record()?.status_text));
+  // Only a palette name reaches the style; any other status_class leaves the dot uncoloured.
+  protected readonly statusColour = computed(() => {
+    const colour = paletteColour(this.record()?.status_class);
+    return colour ? `var(--ion-color-${colour})` : null;
+  });
+
+  protected open(): void {
+    this.tapped.emit(this.appointment());
+  }
+}

@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { UserProfile } from '../../backend/user-profile';
+import { GreetingHeader } from './greeting-header.component';
+
+async function render(user: UserProfile | null) {
+  const fixture = TestBed.createComponent(GreetingHeader);
+  fixture.componentRef.setInput('user', user);
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  const view = () => ({
+    placeholders: element.querySelectorAll('ion-skeleton-text').length,
+    greeting: element.querySelector('ion-label p')?.textContent?.trim() ?? null,
+    name: element.querySelector('ion-label h2')?.textContent?.trim() ?? null,
+    photo: element.querySelector('ion-avatar img')?.getAttribute('src') ?? null,
+    fallback: element.querySelector('ion-avatar ion-icon') !== null,
+  });
+  return { fixture, element, view };
+}
+
+describe('GreetingHeader', () => {
+  it('shows the placeholder row while there is no user record', async () => {
+    const { element, view } = await render(null);
+    expect(view()).toEqual({ placeholders: 3, greeting: null, name: null, photo: null, fallback: false });
+    expect(element.querySelector('ion-thumbnail ion-skeleton-text')).not.toBeNull();
+    const bars = element.querySelectorAll('ion-label ion-skeleton-text');
+    expect([...bars].map((bar) => bar.className)).toEqual(['short', 'long']);
+  });
+
+  it.each([
+    ['with a photo', { name: 'Ann Lee', photo: 'https://img.example/ann.png' }, 'https://img.example/ann.png', false],
+    ['without photo', { name: 'Ann Lee' }, null, true],
+    ['with an empty photo', { name: 'Ann Lee', photo: '' }, null, true],
+    ['with a photo that is no text', { name: 'Ann Lee', photo: { url: 'x' } }, null, true],
+  ])('greets the user %s', async (_, user, photo, fallback) => {
+    const { view } = await render(user);
+    expect(view()).toEqual({ placeholders: 0, greeting: 'Hello,', name: 'Ann Lee', photo, fallback });
+  });
+
+  it('shows an empty name for a record without one', async () => {
+    const { view } = await render({ id: 3 });
+    expect(view()).toMatchObject({ greeting: 'Hello,', name: '' });
+  });
+
+  it('falls back to the icon when the photo cannot be loaded, and tries a new photo again', async () => {
+    const { fixture, element, view } = await render({ name: 'Ann Lee', photo: 'https://img.example/gone.png' });
+    element.querySelector('ion-avatar img')!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(view()).toMatchObject({ name: 'Ann Lee', photo: null, fallback: true });
+
+    fixture.componentRef.setInput('user', { name: 'Ann Lee', photo: 'https://img.example/new.png' });
+    await fixture.whenStable();
+    expect(view()).toMatchObject({ photo: 'https://img.example/new.png', fallback: false });
+  });
+});
