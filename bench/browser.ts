@@ -1,25 +1,22 @@
 // Debian's Chromium as a phone with a 4× slower CPU: every timing of the bench runs in one of these pages.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import browserTests from '../playwright.config';
 import { findChromium } from '../scripts/chromium.mjs';
 import { storeSession, type Session } from '../e2e/fixtures';
 import { installProbe, type Watch } from './probe';
 
 export const CPU_SLOWDOWN = 4;
 
+/** The browser tests' Chromium with their flags. */
 export function launch(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH.');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  if (!findChromium()) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH.");
+  return chromium.launch(browserTests.use?.launchOptions);
+}
+
+/** What every figure is handed. */
+export interface Bench {
+  browser: Browser;
+  appWithinBudgets: boolean;
 }
 
 export interface PhonePage {

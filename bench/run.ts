@@ -2,8 +2,7 @@
 // writes it to bench/.output/results.json and exits non-zero when a budget is missed.
 // `npm run bench -- B2 B4` measures only the figures named.
 import { resolve } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { CPU_SLOWDOWN, launch } from './browser';
+import { CPU_SLOWDOWN, launch, type Bench } from './browser';
 import { buildAll } from './builds';
 import { transfer } from './figures/b1-transfer';
 import { coldStarts } from './figures/b2-cold-start';
@@ -14,7 +13,7 @@ import { missed, type Row } from './rows';
 import { RUNS } from './stats';
 import { printTable, writeResults } from './table';
 
-const FIGURES: Record<string, (browser: Browser) => Promise<Row[]>> = {
+const FIGURES: Record<string, (bench: Bench) => Promise<Row[]>> = {
   B1: transfer,
   B2: coldStarts,
   B3: longList,
@@ -26,19 +25,16 @@ async function main(): Promise<number> {
   const chosen = process.argv.slice(2).map((name) => name.toUpperCase());
   const figures = Object.entries(FIGURES).filter(([name]) => !chosen.length || chosen.includes(name));
   const builds = buildAll();
-  const failedBuilds = builds.filter((build) => !build.ok).map((build) => build.build);
-  if (failedBuilds.includes('baseline')) {
-    console.error('The baseline does not build; nothing can be compared.');
+  if (!builds.baseline || !builds.app) {
+    console.error(`The ${builds.baseline ? 'app' : 'baseline'} does not build; nothing can be compared.`);
     return 2;
   }
-  const rows: Row[] = failedBuilds.length
-    ? [{ figure: 'build', what: 'app build within its angular.json budgets', unit: 'kB', app: null, baseline: null, budget: 'builds', pass: false }]
-    : [];
+  const rows: Row[] = [];
   const browser = await launch();
   try {
     for (const [name, figure] of figures) {
       const started = Date.now();
-      rows.push(...(await figure(browser)));
+      rows.push(...(await figure({ browser, appWithinBudgets: builds.appWithinBudgets })));
       console.log(`${name} measured in ${Math.round((Date.now() - started) / 1000)} s`);
     }
   } finally {

@@ -1,12 +1,12 @@
 // What the first load fetches before the first screen, and what each lazily loaded screen adds.
 import type { Browser } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { withPhone } from '../browser';
+import { withPhone, type Bench } from '../browser';
 import { browserDir, statsFile, type Build } from '../builds';
 import { paintedAt } from '../probe';
-import { atMost, judged, timesBaseline, type Row } from '../rows';
+import { atMost, judged, timesBaseline, type Limit, type Row } from '../rows';
 import { withService } from '../serve';
 import { TAB_BAR } from '../selectors';
 
@@ -73,6 +73,9 @@ function lazyParts(build: Build, packed: (file: string) => Packed) {
   };
   const main = Object.keys(outputs).find((file) => outputs[file]!.entryPoint?.endsWith('/main.ts'));
   const startUp = main ? closure(main) : new Set<string>();
+  // What Angular's "initial" budget weighs: the start-up scripts and the global styles, uncompressed.
+  const styles = Object.keys(outputs).filter((file) => outputs[file]!.entryPoint?.startsWith('angular:styles'));
+  const initialRaw = [...startUp, ...styles].reduce((total, file) => total + statSync(join(browserDir(build), file)).size, 0);
   const lazy = Object.keys(outputs).filter((file) => file.endsWith('.js') && !startUp.has(file));
   const screens: Screen[] = lazy
     .filter((file) => /^(src|bench\/baseline\/src)\//.test(outputs[file]!.entryPoint ?? ''))
@@ -83,7 +86,7 @@ function lazyParts(build: Build, packed: (file: string) => Packed) {
     }));
   const largest = lazy
     .map((file) => ({ file: `${file} (${outputs[file]!.entryPoint ?? 'shared'})`, ...packed(file) })).sort((a, b) => b.gzip - a.gzip)[0];
-  return { screens, largest };
+  return { screens, largest, initialRaw };
 }
 
 async function measure(browser: Browser, build: Build) {
@@ -100,9 +103,10 @@ async function measure(browser: Browser, build: Build) {
 const counterpart = (name: string, baseline: Screen[]) =>
   baseline.find((screen) => screen.name.includes('tabs') === name.includes('tabs'));
 
-export async function transfer(browser: Browser): Promise<Row[]> {
+export async function transfer({ browser, appWithinBudgets }: Bench): Promise<Row[]> {
   const app = await measure(browser, 'app');
   const baseline = await measure(browser, 'baseline');
+  const budgets: Limit = { text: "keeps angular.json's budgets", keeps: () => appWithinBudgets };
   const rows: Row[] = (['gzip', 'brotli'] as const).map((method) =>
     judged(
       {
@@ -114,6 +118,9 @@ export async function transfer(browser: Browser): Promise<Row[]> {
       },
       timesBaseline(0.9),
     ),
+  );
+  rows.push(
+    judged({ figure: 'B1', what: 'Angular initial bundle, raw', unit: 'kB', app: kB(app.initialRaw), baseline: kB(baseline.initialRaw) }, budgets),
   );
   for (const screen of app.screens) {
     const other = counterpart(screen.name, baseline.screens);

@@ -1,6 +1,6 @@
 // Cold start with a stored session: navigation to the tab bar painted, and to the first card on Home.
 import type { Browser } from '@playwright/test';
-import { withPhone } from '../browser';
+import { withPhone, type Bench } from '../browser';
 import { browserDir, type Build } from '../builds';
 import { paintedAt, type Watch } from '../probe';
 import { judged, timesBaseline, type Row } from '../rows';
@@ -20,7 +20,7 @@ async function coldStart(browser: Browser, service: Service, watches: Watch[]) {
   });
 }
 
-export async function coldStarts(browser: Browser): Promise<Row[]> {
+export async function coldStarts({ browser }: Bench): Promise<Row[]> {
   const services = { app: await serve(browserDir('app')), baseline: await serve(browserDir('baseline')) };
   try {
     let cardShows = true;

@@ -1,6 +1,6 @@
 // The Appointments tab with 1 000 and 10 000 appointments: painting the answer, flinging, memory.
 import type { Browser } from '@playwright/test';
-import { heapAfterGc, withPhone } from '../browser';
+import { heapAfterGc, withPhone, type Bench } from '../browser';
 import { browserDir } from '../builds';
 import { fling } from '../fling';
 import { fetchInTurn, paintedAt, requestTime } from '../probe';
@@ -77,7 +77,7 @@ async function measureSize(browser: Browser, size: number) {
   );
 }
 
-export async function longList(browser: Browser): Promise<Row[]> {
+export async function longList({ browser }: Bench): Promise<Row[]> {
   const [small, large] = [await measureSize(browser, SIZES[0]), await measureSize(browser, SIZES[1])];
   const missing = (shown: boolean) => (shown ? {} : { note: `no ${LIST_CARD} showed within ${PAINT_WAIT_MS / 1000} s` });
   const heapLimit = {

@@ -1,6 +1,6 @@
 // What the unread-count poll costs the main thread on an idle tab shell, over 100 polls.
 import type { Browser, Page } from '@playwright/test';
-import { withPhone, type PhonePage } from '../browser';
+import { withPhone, type Bench, type PhonePage } from '../browser';
 import { browserDir, type Build } from '../builds';
 import { below, judged, info, type Limit, type Row } from '../rows';
 import { withService } from '../serve';
@@ -71,7 +71,7 @@ async function pollCost(browser: Browser, build: Build, counts: Counts): Promise
 
 const none: Limit = { text: '0 layouts', keeps: (app) => app === 0 };
 
-export async function polling(browser: Browser): Promise<Row[]> {
+export async function polling({ browser }: Bench): Promise<Row[]> {
   const idle = await pollCost(browser, 'baseline', 'unchanged');
   const rows: Row[] = [];
   for (const counts of ['unchanged', 'changing'] as const) {

@@ -1,6 +1,6 @@
 // The details screen's round trip: from "OK" in the confirm dialog to the footer offering the next steps.
 import type { Browser } from '@playwright/test';
-import { withPhone } from '../browser';
+import { withPhone, type Bench } from '../browser';
 import { browserDir } from '../builds';
 import { fetchInTurn, paintedAt, requestTime, stampClick, watch } from '../probe';
 import { atMost, judged, type Row } from '../rows';
@@ -49,7 +49,7 @@ async function baselineRun(browser: Browser, service: Service): Promise<number |
   });
 }
 
-export async function detailsRoundTrip(browser: Browser): Promise<Row[]> {
+export async function detailsRoundTrip({ browser }: Bench): Promise<Row[]> {
   let screenWorks = true;
   const runs = await repeat(async () => {
     const app = screenWorks ? await withService(browserDir('app'), undefined, (service) => appRun(browser, service)) : null;
