@@ -47,7 +47,11 @@ export async function openPhone(browser: Browser, options: PageOptions = {}): Pr
 }
 
 /** Opens a phone page, hands it to `work`, and closes it whatever happens. */
-export async function withPhone<T>(browser: Browser, options: PageOptions, work: (phone: PhonePage) => Promise<T>): Promise<T> {
+export async function withPhone<T>(
+  browser: Browser,
+  options: PageOptions,
+  work: (phone: PhonePage) => Promise<T>,
+): Promise<T> {
   const phone = await openPhone(browser, options);
   try {
     return await work(phone);

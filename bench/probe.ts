@@ -35,7 +35,10 @@ export function watch(page: Page, watches: Watch[]): Promise<void> {
 /** Waits for the painted frame of `name` and returns its time, or null when it does not come in time. */
 export async function paintedAt(page: Page, name: string, timeoutMs = 30_000): Promise<number | null> {
   try {
-    const handle = await page.waitForFunction((key) => window.benchPaints[key], name, { timeout: timeoutMs, polling: 100 });
+    const handle = await page.waitForFunction((key) => window.benchPaints[key], name, {
+      timeout: timeoutMs,
+      polling: 100,
+    });
     return (await handle.jsonValue()) as number;
   } catch {
     return null;

@@ -41,7 +41,11 @@ async function main(): Promise<number> {
     await browser.close();
   }
   printTable(rows);
-  writeResults(resolve(__dirname, '.output', 'results.json'), rows, { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, at: new Date().toISOString() });
+  writeResults(resolve(__dirname, '.output', 'results.json'), rows, {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    at: new Date().toISOString(),
+  });
   const misses = missed(rows);
   console.log(misses.length ? `${misses.length} budget(s) missed` : 'every budget kept');
   return misses.length ? 1 : 0;

@@ -39,7 +39,11 @@ export async function serve(staticDir: string, seedSize?: number): Promise<Servi
 }
 
 /** Runs `work` against a service of its own and closes the service afterwards. */
-export async function withService<T>(staticDir: string, seedSize: number | undefined, work: (service: Service) => Promise<T>): Promise<T> {
+export async function withService<T>(
+  staticDir: string,
+  seedSize: number | undefined,
+  work: (service: Service) => Promise<T>,
+): Promise<T> {
   const service = await serve(staticDir, seedSize);
   try {
     return await work(service);

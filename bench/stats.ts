@@ -1,9 +1,13 @@
 export const RUNS = 7;
 
-/** `RUNS` runs of `measure`, one after the other, so no two runs share the machine. */
-export async function repeat<T>(measure: (run: number) => Promise<T>): Promise<T[]> {
+/**
+ * `RUNS` runs of `measure`, one after the other, so no two runs share the machine. With an allowance,
+ * runs stop early once it is spent, so a screen that takes many seconds cannot hold up the whole bench.
+ */
+export async function repeat<T>(measure: (run: number) => Promise<T>, allowanceMs = Infinity): Promise<T[]> {
+  const started = Date.now();
   const results: T[] = [];
-  for (let run = 0; run < RUNS; run++) results.push(await measure(run));
+  for (let run = 0; run < RUNS && Date.now() - started < allowanceMs; run++) results.push(await measure(run));
   return results;
 }
 

@@ -29,7 +29,10 @@ function pack(body: Buffer): Packed {
 }
 
 const sum = (sizes: Packed[]): Packed =>
-  sizes.reduce((total, size) => ({ gzip: total.gzip + size.gzip, brotli: total.brotli + size.brotli }), { gzip: 0, brotli: 0 });
+  sizes.reduce((total, size) => ({ gzip: total.gzip + size.gzip, brotli: total.brotli + size.brotli }), {
+    gzip: 0,
+    brotli: 0,
+  });
 
 /** The scripts and style sheets (file names) that a first load fetches until its first screen is up. */
 async function firstLoad(browser: Browser, build: Build): Promise<string[]> {
@@ -75,7 +78,10 @@ function lazyParts(build: Build, packed: (file: string) => Packed) {
   const startUp = main ? closure(main) : new Set<string>();
   // What Angular's "initial" budget weighs: the start-up scripts and the global styles, uncompressed.
   const styles = Object.keys(outputs).filter((file) => outputs[file]!.entryPoint?.startsWith('angular:styles'));
-  const initialRaw = [...startUp, ...styles].reduce((total, file) => total + statSync(join(browserDir(build), file)).size, 0);
+  const initialRaw = [...startUp, ...styles].reduce(
+    (total, file) => total + statSync(join(browserDir(build), file)).size,
+    0,
+  );
   const lazy = Object.keys(outputs).filter((file) => file.endsWith('.js') && !startUp.has(file));
   const screens: Screen[] = lazy
     .filter((file) => /^(src|bench\/baseline\/src)\//.test(outputs[file]!.entryPoint ?? ''))
@@ -85,7 +91,8 @@ function lazyParts(build: Build, packed: (file: string) => Packed) {
       withShared: sum([...closure(file)].filter((part) => !startUp.has(part)).map(packed)),
     }));
   const largest = lazy
-    .map((file) => ({ file: `${file} (${outputs[file]!.entryPoint ?? 'shared'})`, ...packed(file) })).sort((a, b) => b.gzip - a.gzip)[0];
+    .map((file) => ({ file: `${file} (${outputs[file]!.entryPoint ?? 'shared'})`, ...packed(file) }))
+    .sort((a, b) => b.gzip - a.gzip)[0];
   return { screens, largest, initialRaw };
 }
 
@@ -120,7 +127,16 @@ export async function transfer({ browser, appWithinBudgets }: Bench): Promise<Ro
     ),
   );
   rows.push(
-    judged({ figure: 'B1', what: 'Angular initial bundle, raw', unit: 'kB', app: kB(app.initialRaw), baseline: kB(baseline.initialRaw) }, budgets),
+    judged(
+      {
+        figure: 'B1',
+        what: 'Angular initial bundle, raw',
+        unit: 'kB',
+        app: kB(app.initialRaw),
+        baseline: kB(baseline.initialRaw),
+      },
+      budgets,
+    ),
   );
   for (const screen of app.screens) {
     const other = counterpart(screen.name, baseline.screens);

@@ -17,6 +17,7 @@ type Counts = 'unchanged' | 'changing';
 interface Cost {
   /** Script, style and layout per poll, in ms. */
   perPollMs: number;
+  split: string;
   layouts: number;
   answers: number;
 }
@@ -25,7 +26,9 @@ async function metrics(phone: PhonePage) {
   const { metrics } = await phone.cdp.send('Performance.getMetrics');
   const of = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
   return {
-    busyMs: (of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration')) * 1000,
+    scriptMs: of('ScriptDuration') * 1000,
+    styleMs: of('RecalcStyleDuration') * 1000,
+    layoutMs: of('LayoutDuration') * 1000,
     layouts: of('LayoutCount'),
   };
 }
@@ -34,7 +37,9 @@ async function metrics(phone: PhonePage) {
 async function answerCounts(page: Page, counts: Counts): Promise<() => number> {
   let answers = 0;
   await page.route(`**${COUNT_PATH}`, (route) =>
-    route.fulfill({ json: { notification_count: counts === 'unchanged' ? 3 : ++answers } }).finally(() => counts === 'unchanged' && answers++),
+    route
+      .fulfill({ json: { notification_count: counts === 'unchanged' ? 3 : ++answers } })
+      .finally(() => counts === 'unchanged' && answers++),
   );
   return () => answers;
 }
@@ -54,14 +59,19 @@ async function pollCost(browser: Browser, build: Build, counts: Counts): Promise
       const start = await metrics(phone);
       const before = answered();
       for (let poll = 0; poll < POLLS; poll++) {
-        const answer = polls ? page.waitForEvent('requestfinished', (request) => request.url().includes(COUNT_PATH)) : null;
+        const answer = polls
+          ? page.waitForEvent('requestfinished', (request) => request.url().includes(COUNT_PATH))
+          : null;
         await page.clock.runFor(PERIOD_MS);
         await answer;
         await page.waitForTimeout(SETTLE_MS);
       }
       const end = await metrics(phone);
+      const perPoll = (key: 'scriptMs' | 'styleMs' | 'layoutMs') => (end[key] - start[key]) / POLLS;
+      const round = (ms: number) => Math.round(ms * 100) / 100;
       return {
-        perPollMs: Math.round(((end.busyMs - start.busyMs) / POLLS) * 100) / 100,
+        perPollMs: round(perPoll('scriptMs') + perPoll('styleMs') + perPoll('layoutMs')),
+        split: `script ${round(perPoll('scriptMs'))}, style ${round(perPoll('styleMs'))}, layout ${round(perPoll('layoutMs'))} ms`,
         layouts: end.layouts - start.layouts,
         answers: answered() - before,
       };
@@ -76,15 +86,28 @@ export async function polling({ browser }: Bench): Promise<Row[]> {
   const rows: Row[] = [];
   for (const counts of ['unchanged', 'changing'] as const) {
     const app = await pollCost(browser, 'app', counts);
-    const note = `${app.answers} of ${POLLS} polls answered; baseline: the same ${PERIOD_MS / 1000} s periods with no poll`;
+    const note = `${app.split} per poll; ${app.answers} of ${POLLS} polls answered; baseline: the same ${PERIOD_MS / 1000} s periods with no poll`;
     const measured = app.answers === POLLS;
     rows.push(
       judged(
-        { figure: 'B4', what: `count ${counts}: script+style+layout per poll`, unit: 'ms', app: measured ? app.perPollMs : null, baseline: idle.perPollMs, note },
+        {
+          figure: 'B4',
+          what: `count ${counts}: script+style+layout per poll`,
+          unit: 'ms',
+          app: measured ? app.perPollMs : null,
+          baseline: idle.perPollMs,
+          note,
+        },
         below(2, 'ms'),
       ),
     );
-    const layouts = { figure: 'B4', what: `count ${counts}: layouts over ${POLLS} polls`, unit: 'layouts' as const, app: measured ? app.layouts : null, baseline: idle.layouts };
+    const layouts = {
+      figure: 'B4',
+      what: `count ${counts}: layouts over ${POLLS} polls`,
+      unit: 'layouts' as const,
+      app: measured ? app.layouts : null,
+      baseline: idle.layouts,
+    };
     rows.push(counts === 'unchanged' ? judged(layouts, none) : info(layouts));
   }
   return rows;

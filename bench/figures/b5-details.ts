@@ -35,7 +35,9 @@ async function appRun(browser: Browser, service: Service): Promise<number | null
 /** The wire's floor: the same status change and reload sent by the bare shell, then one frame. */
 async function baselineRun(browser: Browser, service: Service): Promise<number | null> {
   const session = await service.login();
-  const answer = await fetch(`${service.url}/api/appointments`, { headers: { Authorization: `Bearer ${session.token}` } });
+  const answer = await fetch(`${service.url}/api/appointments`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
   const { appointments } = (await answer.json()) as { appointments: { id: number; status: number }[] };
   const pending = appointments.find((appointment) => appointment.status === 0);
   if (!pending) return null;
@@ -43,7 +45,11 @@ async function baselineRun(browser: Browser, service: Service): Promise<number |
     await page.goto(`${service.url}/tabs/dashboard`);
     await paintedAt(page, 'tabBar');
     const api = `${service.url}/api`;
-    const painted = await fetchInTurn(page, [`${api}/update-status/${pending.id}/1`, `${api}/get-appointment-by-id/${pending.id}`], session.token);
+    const painted = await fetchInTurn(
+      page,
+      [`${api}/update-status/${pending.id}/1`, `${api}/get-appointment-by-id/${pending.id}`],
+      session.token,
+    );
     const sent = await requestTime(page, '/api/update-status/', 'startTime');
     return sent === null ? null : painted - sent;
   });
@@ -52,9 +58,14 @@ async function baselineRun(browser: Browser, service: Service): Promise<number |
 export async function detailsRoundTrip({ browser }: Bench): Promise<Row[]> {
   let screenWorks = true;
   const runs = await repeat(async () => {
-    const app = screenWorks ? await withService(browserDir('app'), undefined, (service) => appRun(browser, service)) : null;
+    const app = screenWorks
+      ? await withService(browserDir('app'), undefined, (service) => appRun(browser, service))
+      : null;
     screenWorks &&= app !== null;
-    return { app, baseline: await withService(browserDir('baseline'), undefined, (service) => baselineRun(browser, service)) };
+    return {
+      app,
+      baseline: await withService(browserDir('baseline'), undefined, (service) => baselineRun(browser, service)),
+    };
   });
   return [
     judged(
@@ -64,7 +75,9 @@ export async function detailsRoundTrip({ browser }: Bench): Promise<Row[]> {
         unit: 'ms',
         app: medianOf(runs.map((run) => run.app)),
         baseline: medianOf(runs.map((run) => run.baseline)),
-        ...(screenWorks ? {} : { note: 'the confirm flow could not be driven: no pending card, footer button or dialog' }),
+        ...(screenWorks
+          ? {}
+          : { note: 'the confirm flow could not be driven: no pending card, footer button or dialog' }),
       },
       atMost(300, 'ms'),
     ),
