@@ -1,8 +1,13 @@
 // Runs in the page before its own scripts. Times are on the page's clock: ms since navigation.
 (() => {
+  // Only the first match, or the matches with the text, are measured: measuring a thousand cards a
+  // frame would cost the page more than the work being timed.
+  const candidates = (watch) =>
+    watch.text === undefined
+      ? [document.querySelector(watch.selector)].filter(Boolean)
+      : [...document.querySelectorAll(watch.selector)].filter((element) => element.textContent.trim() === watch.text);
   const shown = (watch) =>
-    [...document.querySelectorAll(watch.selector)].some((element) => {
-      if (watch.text !== undefined && element.textContent.trim() !== watch.text) return false;
+    candidates(watch).some((element) => {
       const box = element.getBoundingClientRect();
       return (
         box.width > 0 &&

@@ -10,8 +10,15 @@ import { medianOf, repeat } from '../stats';
 
 const STEP_MS = 10_000;
 
+interface AppRun {
+  /** From "OK" to the new footer painted. */
+  total: number;
+  /** From "OK" to the status change being sent. */
+  toRequest: number | null;
+}
+
 /** Confirms a pending appointment through the details screen; each run on fresh data, so one is pending. */
-async function appRun(browser: Browser, service: Service): Promise<number | null> {
+async function appRun(browser: Browser, service: Service): Promise<AppRun | null> {
   const session = await service.login();
   return withPhone(browser, { session }, async ({ page }) => {
     try {
@@ -25,7 +32,9 @@ async function appRun(browser: Browser, service: Service): Promise<number | null
       await ok.click({ timeout: STEP_MS });
       const painted = await paintedAt(page, 'footer', STEP_MS);
       const okAt = await page.evaluate(() => window.benchPaints['ok']);
-      return painted === null || okAt === undefined ? null : painted - okAt;
+      const sent = await requestTime(page, '/api/update-status/', 'startTime');
+      if (painted === null || okAt === undefined) return null;
+      return { total: painted - okAt, toRequest: sent === null ? null : sent - okAt };
     } catch {
       return null;
     }
@@ -73,11 +82,11 @@ export async function detailsRoundTrip({ browser }: Bench): Promise<Row[]> {
         figure: 'B5',
         what: 'details: OK to new footer buttons (baseline: the two requests)',
         unit: 'ms',
-        app: medianOf(runs.map((run) => run.app)),
+        app: medianOf(runs.map((run) => run.app?.total ?? null)),
         baseline: medianOf(runs.map((run) => run.baseline)),
-        ...(screenWorks
-          ? {}
-          : { note: 'the confirm flow could not be driven: no pending card, footer button or dialog' }),
+        note: screenWorks
+          ? `the status change goes out ${medianOf(runs.map((run) => run.app?.toRequest ?? null))} ms after "OK"`
+          : 'the confirm flow could not be driven: no pending card, footer button or dialog',
       },
       atMost(300, 'ms'),
     ),
