@@ -9,6 +9,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: 0,
   timeout: 30_000,
+  // The hour-long soak run only through `npm run test:long`, which sets LONG_RUNS.
+  grepInvert: process.env['LONG_RUNS'] ? undefined : /@long/,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -1,4 +1,5 @@
-// `npm test`: unit tests, the reference service's tests, a production build, then the browser tests.
+// `npm test`: unit tests, the reference service's tests, a production build, then the browser tests;
+// with TEST_LONG set also the hour-long soak run and the load run (`npm run test:long` alone runs those).
 // Ends with one line "N passed, N failed" over all runners.
 import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -42,6 +43,8 @@ function add(passed, failed) {
   counts.failed += failed;
 }
 const last = (output, pattern) => [...output.matchAll(pattern)].at(-1);
+const addPlaywright = (output) =>
+  add(Number(last(output, /(\d+) passed/g)?.[1] ?? 0), Number(last(output, /(\d+) failed/g)?.[1] ?? 0));
 
 ensureChromium();
 let failedStep = false;
@@ -60,8 +63,16 @@ if (build.code !== 0) {
   failedStep = true;
 } else {
   const e2e = await run('npx', ['playwright', 'test']);
-  add(Number(last(e2e.output, /(\d+) passed/g)?.[1] ?? 0), Number(last(e2e.output, /(\d+) failed/g)?.[1] ?? 0));
+  addPlaywright(e2e.output);
   failedStep ||= e2e.code !== 0;
+  // The hour-long soak and the load run, when asked for (CI does).
+  if (process.env.TEST_LONG) {
+    const soak = await run('npx', ['playwright', 'test', '--grep', '@long'], { LONG_RUNS: '1' });
+    addPlaywright(soak.output);
+    const load = await run('npx', ['tsx', 'bench/count-poll-load.ts']);
+    add(load.code === 0 ? 1 : 0, load.code === 0 ? 0 : 1);
+    failedStep ||= soak.code !== 0 || load.code !== 0;
+  }
 }
 
 if (failedStep && counts.failed === 0) counts.failed = 1;

@@ -179,6 +179,20 @@ describe('bearer tokens', () => {
     assert.equal((await call(app, second, '/api/dashboard')).statusCode, 200);
   });
 
+  test('a revoked token is refused by every operation, the device-token save included', async () => {
+    const revoked = await login(app);
+    assert.equal((await call(app, revoked, '/api/logout')).statusCode, 200);
+    const requests = [
+      ...protectedRoutes.map((url) => ({ method: 'GET' as const, url })),
+      { method: 'POST' as const, url: '/api/save-device-token', payload: { token: 'device-2' } },
+    ];
+    for (const { method, url, ...rest } of requests) {
+      const res = await call(app, revoked, url, { method, ...rest });
+      assert.equal(res.statusCode, 401, `${method} ${url}`);
+    }
+    assert.equal(app.db.prepare("SELECT COUNT(*) FROM device_tokens WHERE token = 'device-2'").pluck().get(), 0);
+  });
+
   test('the token in upper case is the same token', async () => {
     const fresh = await login(app);
     assert.equal((await call(app, fresh.toUpperCase(), '/api/get-notification-count')).statusCode, 200);
@@ -283,11 +297,14 @@ describe('logging', () => {
     t.after(() => app.close());
     const token = await login(app);
     await call(app, token, '/api/dashboard');
+    await call(app, token, '/api/save-device-token', { method: 'POST', payload: { token: 'device-secret-1' } });
+    // A refused body is logged as an error; its text must stay out of the log too.
+    await call(app, token, '/api/save-device-token', { method: 'POST', payload: '{"token":"device-secret-2"' });
     await postLogin(app, demo.email, 'a-wrong-secret');
     const log = lines.join('');
-    assert.ok(lines.length >= 6, 'request and response lines were written');
+    assert.ok(lines.length >= 10, 'request and response lines were written');
     assert.match(log, /\/api\/dashboard/);
-    for (const secret of [demo.password, 'a-wrong-secret', token, `Bearer`]) {
+    for (const secret of [demo.password, 'a-wrong-secret', token, token.toUpperCase(), 'device-secret', `Bearer`]) {
       assert.ok(!log.includes(secret), `log contains ${secret}`);
     }
   });

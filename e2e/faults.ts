@@ -1,0 +1,206 @@
+// A scripted booking service for browser tests: it stands in front of the reference service and answers
+// each API operation the way the test chose, recording every request the app sends.
+import { Page, Route } from '@playwright/test';
+
+/** What an operation answers; "good" is the reference service's own answer. */
+export const FAULTS = [
+  'good',
+  'status 201',
+  'status 204',
+  'status 401',
+  'status 404',
+  'status 500',
+  'status 502',
+  'html page',
+  'truncated JSON',
+  'empty body',
+  'list for object',
+  'numbers for texts',
+  'null members',
+  'long texts',
+  'many entries',
+  'slow',
+  'dropped',
+  'refused',
+] as const;
+
+export type Fault = (typeof FAULTS)[number];
+
+/** The faults the app must treat as a failed call. */
+export const FAILURES = [
+  'status 201',
+  'status 204',
+  'status 401',
+  'status 404',
+  'status 500',
+  'status 502',
+  'html page',
+  'truncated JSON',
+  'empty body',
+  'dropped',
+  'refused',
+] as const satisfies readonly Fault[];
+
+/** Status 200 with JSON of a shape the app does not expect: a success it must make the best of. */
+export const ODD_SHAPES = [
+  'list for object',
+  'numbers for texts',
+  'null members',
+  'long texts',
+  'many entries',
+] as const satisfies readonly Fault[];
+
+export const LONG_TEXT_LENGTH = 100_000;
+export const MANY_ENTRIES = 5_000;
+
+export interface RecordedRequest {
+  method: string;
+  /** The path under /api/, e.g. "get-appointment-by-id/3". */
+  path: string;
+  /** The first segment of the path: "login", "dashboard", "update-status", ... */
+  operation: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+const statusBodies: Record<number, unknown> = {
+  201: { msg: 'done' },
+  401: { msg: 'Unauthenticated.' },
+  404: { msg: 'Not found.' },
+  500: { msg: 'Server error.' },
+};
+
+type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
+
+/** Rebuilds a JSON value leaf by leaf; `list` may reshape each list after its entries are mapped. */
+function mapJson(value: Json, leaf: (value: Json) => Json, list: (entries: Json[]) => Json[] = (e) => e): Json {
+  if (Array.isArray(value)) return list(value.map((entry) => mapJson(entry, leaf, list)));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, mapJson(entry, leaf, list)]));
+  }
+  return leaf(value);
+}
+
+const longText = (text: string) => (text + ' ' + 'lorem ipsum '.repeat(LONG_TEXT_LENGTH / 12)).slice(0, LONG_TEXT_LENGTH);
+
+const manyOf = (entries: Json[]): Json[] =>
+  entries.length ? Array.from({ length: MANY_ENTRIES }, (_, i) => entries[i % entries.length]!) : entries;
+
+/** The good answer turned into one of the odd shapes. */
+function reshape(fault: (typeof ODD_SHAPES)[number], good: Json): Json {
+  switch (fault) {
+    case 'list for object':
+      return [good];
+    case 'numbers for texts':
+      return mapJson(good, (value) => (typeof value === 'string' ? value.length : value));
+    case 'null members':
+      return mapJson(good, () => null);
+    case 'long texts':
+      // A few entries per list keep the answer at a few megabytes.
+      return mapJson(good, (value) => (typeof value === 'string' ? longText(value) : value), (entries) => entries.slice(0, 3));
+    case 'many entries':
+      // The answer's own lists only: lists inside their entries stay as they are.
+      if (Array.isArray(good)) return manyOf(good);
+      if (good === null || typeof good !== 'object') return good;
+      return Object.fromEntries(Object.entries(good).map(([key, value]) => [key, Array.isArray(value) ? manyOf(value) : value]));
+  }
+}
+
+export class FaultServer {
+  readonly requests: RecordedRequest[] = [];
+  private readonly faults = new Map<string, Fault>();
+  private readonly answered = new Map<string, number>();
+  private held: (() => void)[] = [];
+
+  private constructor() {}
+
+  /** Routes every API request of the page through a new fault server; all operations start "good". */
+  static async on(page: Page): Promise<FaultServer> {
+    const server = new FaultServer();
+    await page.route('**/api/**', (route) => server.handle(route));
+    return server;
+  }
+
+  /** From now on the operations answer with `fault`. */
+  set(fault: Fault, ...operations: string[]): void {
+    for (const operation of operations) this.faults.set(operation, fault);
+  }
+
+  /** The recorded requests of one operation. */
+  sent(operation: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.operation === operation);
+  }
+
+  /** How many requests of the operation have had their answer (or their failure) delivered. */
+  answers(operation: string): number {
+    return this.answered.get(operation) ?? 0;
+  }
+
+  /** "slow" answers wait for this: the test lets (fake) time pass first, then the good answers go out. */
+  releaseSlow(): void {
+    const held = this.held;
+    this.held = [];
+    held.forEach((release) => release());
+  }
+
+  private async handle(route: Route): Promise<void> {
+    const request = route.request();
+    const path = new URL(request.url()).pathname.replace(/^.*?\/api\//, '');
+    const operation = path.split('/')[0]!;
+    this.requests.push({
+      method: request.method(),
+      path,
+      operation,
+      headers: await request.allHeaders(),
+      body: request.postData(),
+    });
+    const fault = this.faults.get(operation) ?? 'good';
+    if (fault === 'slow') await new Promise<void>((resolve) => this.held.push(resolve));
+    try {
+      await this.answer(route, fault);
+    } catch {
+      // The reference service went away under a request, as at the end of a test: pass that on as such.
+      await route.abort('connectionreset').catch(() => undefined);
+    } finally {
+      this.answered.set(operation, this.answers(operation) + 1);
+    }
+  }
+
+  private async answer(route: Route, fault: Fault): Promise<void> {
+    switch (fault) {
+      case 'good':
+      case 'slow':
+        // Fetched here rather than passed on, so the answer is known to be delivered when this returns.
+        return route.fulfill({ response: await route.fetch() });
+      case 'status 201':
+      case 'status 401':
+      case 'status 404':
+      case 'status 500': {
+        const status = Number(fault.slice(-3));
+        return route.fulfill({ status, json: statusBodies[status] });
+      }
+      case 'status 204':
+        return route.fulfill({ status: 204, body: '' });
+      case 'status 502':
+        return route.fulfill({ status: 502, contentType: 'text/html', body: HTML_PAGE });
+      case 'html page':
+        return route.fulfill({ status: 200, contentType: 'text/html', body: HTML_PAGE });
+      case 'empty body':
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+      case 'dropped':
+        return route.abort('connectionreset');
+      case 'refused':
+        return route.abort('connectionrefused');
+      case 'truncated JSON': {
+        const text = await (await route.fetch()).text();
+        return route.fulfill({ status: 200, contentType: 'application/json', body: text.slice(0, Math.floor(text.length / 2)) });
+      }
+      default: {
+        const good = (await (await route.fetch()).json()) as Json;
+        return route.fulfill({ status: 200, json: reshape(fault, good) });
+      }
+    }
+  }
+}
