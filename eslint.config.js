@@ -29,6 +29,11 @@ module.exports = tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
   {
+    // Runs inside the measured page, not in Node.
+    files: ['bench/*.page.js'],
+    languageOptions: { globals: require('globals').browser },
+  },
+  {
     files: ['eslint.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
   },

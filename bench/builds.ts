@@ -1,0 +1,33 @@
+// The two production builds under test, and building them.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export type Build = 'app' | 'baseline';
+
+export const browserDir = (build: Build): string => resolve(__dirname, '..', 'dist', build, 'browser');
+export const statsFile = (build: Build): string => resolve(__dirname, '..', 'dist', build, 'stats.json');
+
+function ng(build: Build, configuration: string): boolean {
+  const result = spawnSync('npx', ['ng', 'build', build, '--configuration', configuration, '--stats-json'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  return result.status === 0;
+}
+
+export interface Builds {
+  baseline: boolean;
+  app: boolean;
+  /** Whether the app's production build kept its angular.json size budgets. */
+  appWithinBudgets: boolean;
+}
+
+/**
+ * Both production builds. A build over its size budgets writes nothing, so the app is then built
+ * once more without them ("bench" configuration) to be measured all the same.
+ */
+export function buildAll(): Builds {
+  const baseline = ng('baseline', 'production');
+  const appWithinBudgets = ng('app', 'production');
+  return { baseline, appWithinBudgets, app: appWithinBudgets || ng('app', 'production,bench') };
+}

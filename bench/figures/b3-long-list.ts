@@ -1,0 +1,131 @@
+// The Appointments tab with 1 000 and 10 000 appointments: painting the answer, flinging, memory.
+import type { Browser } from '@playwright/test';
+import { heapAfterGc, withPhone, type Bench } from '../browser';
+import { browserDir } from '../builds';
+import { fling } from '../fling';
+import { fetchInTurn, paintedAt, requestTime } from '../probe';
+import { atMost, info, judged, type Row } from '../rows';
+import { withService, type Service } from '../serve';
+import { LIST_CARD, TAB_BAR } from '../selectors';
+import { medianOf, repeat, RUNS } from '../stats';
+
+const SIZES = [1000, 10_000] as const;
+const FLING_MS = 5000;
+const PAINT_WAIT_MS = 30_000;
+// Per size: enough for seven runs of a list that keeps its budgets, and a bound on one that does not.
+const ALLOWANCE_MS = 120_000;
+const LIST_ANSWER = '/api/appointments';
+
+interface ListRun {
+  /** From the answer's arrival to the first frame showing cards, in ms. */
+  painted: number | null;
+  longestFrame: number | null;
+  heapMB: number | null;
+}
+
+const notMeasured: ListRun = { painted: null, longestFrame: null, heapMB: null };
+const MB = (bytes: number) => Math.round(bytes / 1e5) / 10;
+
+async function appRun(browser: Browser, service: Service): Promise<ListRun> {
+  const session = await service.login();
+  return withPhone(browser, { session, watches: [{ name: 'cards', selector: LIST_CARD }] }, async (phone) => {
+    await phone.page.goto(`${service.url}/tabs/appointments`);
+    const painted = await paintedAt(phone.page, 'cards', PAINT_WAIT_MS);
+    const arrived = await requestTime(phone.page, LIST_ANSWER, 'responseEnd');
+    if (painted === null || arrived === null) return notMeasured;
+    // The first showing asks twice; the fling starts once both answers are in and shown.
+    await phone.page.waitForFunction(
+      (path) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(path)).length >= 2,
+      LIST_ANSWER,
+      { timeout: PAINT_WAIT_MS },
+    );
+    await phone.page.waitForTimeout(500);
+    const { longestFrame } = await fling(phone, FLING_MS);
+    return { painted: painted - arrived, longestFrame, heapMB: MB(await heapAfterGc(phone.cdp)) };
+  });
+}
+
+/**
+ * The floor any list screen stands on: the same answer fetched, parsed and kept by the bare shell.
+ * Its tab has nothing to scroll, so it is not flung.
+ */
+async function baselineRun(browser: Browser, service: Service): Promise<ListRun> {
+  const session = await service.login();
+  return withPhone(browser, { watches: [{ name: 'tabBar', selector: TAB_BAR }] }, async (phone) => {
+    await phone.page.goto(`${service.url}/tabs/appointments`);
+    await paintedAt(phone.page, 'tabBar');
+    const painted = await fetchInTurn(phone.page, [`${service.url}${LIST_ANSWER}`], session.token);
+    const arrived = await requestTime(phone.page, LIST_ANSWER, 'responseEnd');
+    return {
+      painted: arrived === null ? null : painted - arrived,
+      longestFrame: null,
+      heapMB: MB(await heapAfterGc(phone.cdp)),
+    };
+  });
+}
+
+async function measureSize(browser: Browser, size: number) {
+  return withService(browserDir('app'), size, (appService) =>
+    withService(browserDir('baseline'), size, async (baselineService) => {
+      let listShows = true;
+      const runs = await repeat(async () => {
+        const app = listShows ? await appRun(browser, appService) : notMeasured;
+        listShows &&= app.painted !== null;
+        return { app, baseline: await baselineRun(browser, baselineService) };
+      }, ALLOWANCE_MS);
+      const figure = (key: keyof ListRun) => ({
+        app: medianOf(runs.map((run) => run.app[key])),
+        baseline: medianOf(runs.map((run) => run.baseline[key])),
+      });
+      return {
+        painted: figure('painted'),
+        longestFrame: figure('longestFrame'),
+        heapMB: figure('heapMB'),
+        listShows,
+        runs: runs.length,
+      };
+    }),
+  );
+}
+
+export async function longList({ browser }: Bench): Promise<Row[]> {
+  const [small, large] = [await measureSize(browser, SIZES[0]), await measureSize(browser, SIZES[1])];
+  const missing = (shown: boolean) =>
+    shown ? {} : { note: `no ${LIST_CARD} showed within ${PAINT_WAIT_MS / 1000} s` };
+  const runsNote = (runs: number) =>
+    runs < RUNS ? { note: `median of ${runs} runs: the runs took over ${ALLOWANCE_MS / 1000} s` } : {};
+  const heapLimit = {
+    text: '< 1.5× the 1 000-entry heap',
+    keeps: (app: number) => small.heapMB.app !== null && app < 1.5 * small.heapMB.app,
+  };
+  const row = (
+    size: string,
+    what: string,
+    unit: 'ms' | 'MB',
+    values: { app: number | null; baseline: number | null },
+  ) => ({
+    figure: 'B3',
+    what: `${size}: ${what}`,
+    unit,
+    ...values,
+  });
+  return [
+    info({
+      ...row('1 000', 'answer to cards painted (baseline: parsed)', 'ms', small.painted),
+      ...runsNote(small.runs),
+      ...missing(small.listShows),
+    }),
+    info(row('1 000', 'longest frame in a 5 s fling', 'ms', small.longestFrame)),
+    info(row('1 000', 'JS heap after GC', 'MB', small.heapMB)),
+    judged(
+      {
+        ...row('10 000', 'answer to cards painted (baseline: parsed)', 'ms', large.painted),
+        ...runsNote(large.runs),
+        ...missing(large.listShows),
+      },
+      atMost(100, 'ms'),
+    ),
+    judged(row('10 000', 'longest frame in a 5 s fling', 'ms', large.longestFrame), atMost(50, 'ms')),
+    judged(row('10 000', 'JS heap after GC', 'MB', large.heapMB), heapLimit),
+  ];
+}

@@ -1,0 +1,92 @@
+// Runs in the page before its own scripts. Times are on the page's clock: ms since navigation.
+(() => {
+  // Only the first match, or the matches with the text, are measured: measuring a thousand cards a
+  // frame would cost the page more than the work being timed.
+  const candidates = (watch) =>
+    watch.text === undefined
+      ? [document.querySelector(watch.selector)].filter(Boolean)
+      : [...document.querySelectorAll(watch.selector)].filter((element) => element.textContent.trim() === watch.text);
+  const shown = (watch) =>
+    candidates(watch).some((element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
+    });
+
+  window.benchPaints = {};
+
+  // An element counts as painted in the first frame that shows it. That frame paints right after
+  // the animation-frame callback that sees it; a message posted there lands after the paint.
+  window.benchWatch = (watches) => {
+    let pending = [...watches];
+    const frame = () => {
+      for (const watch of pending.filter(shown)) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.benchPaints[watch.name] = performance.now());
+        channel.port2.postMessage(null);
+      }
+      pending = pending.filter((watch) => !shown(watch));
+      if (pending.length) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+
+  // The longest gap between two animation frames while recording: the longest frame the user saw.
+  let recording = null;
+  window.benchFramesStart = () => {
+    recording = { last: performance.now(), longest: 0 };
+    const frame = (now) => {
+      if (!recording) return;
+      recording.longest = Math.max(recording.longest, now - recording.last);
+      recording.last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  window.benchFramesStop = () => {
+    const longest = recording ? recording.longest : null;
+    recording = null;
+    return longest;
+  };
+
+  // How far the visible scrolling content is scrolled.
+  window.benchScrollTop = async () => {
+    const content = [...document.querySelectorAll('ion-content')].find((element) => element.checkVisibility());
+    return content ? (await content.getScrollElement()).scrollTop : null;
+  };
+})();
+
+// The bare shell's floor for screens that show server data: the same requests, one after the other,
+// each answer parsed and the last one kept, as a screen would keep it; resolves after the next paint.
+(() => {
+  window.benchFetchInTurn = async (urls, token) => {
+    for (const url of urls) {
+      const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+      window.benchHeld = await answer.json();
+    }
+    await new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      }),
+    );
+    return performance.now();
+  };
+
+  // When a button with this text was clicked, by the click event's own time.
+  window.benchStampClick = (name, text) =>
+    document.addEventListener(
+      'click',
+      (event) => {
+        const button = event.target.closest('button, ion-button');
+        if (button && button.textContent.trim() === text) window.benchPaints[name] = event.timeStamp;
+      },
+      { capture: true },
+    );
+})();

@@ -1,0 +1,60 @@
+// `npm run bench`: builds the app and the bare baseline, measures both in Chromium, prints one table,
+// writes it to bench/.output/results.json and exits non-zero when a budget is missed.
+// `npm run bench -- B2 B4` measures only the figures named.
+import { resolve } from 'node:path';
+import { CPU_SLOWDOWN, launch, type Bench } from './browser';
+import { buildAll } from './builds';
+import { transfer } from './figures/b1-transfer';
+import { coldStarts } from './figures/b2-cold-start';
+import { longList } from './figures/b3-long-list';
+import { polling } from './figures/b4-polling';
+import { detailsRoundTrip } from './figures/b5-details';
+import { missed, type Row } from './rows';
+import { RUNS } from './stats';
+import { printTable, writeResults } from './table';
+
+const FIGURES: Record<string, (bench: Bench) => Promise<Row[]>> = {
+  B1: transfer,
+  B2: coldStarts,
+  B3: longList,
+  B4: polling,
+  B5: detailsRoundTrip,
+};
+
+async function main(): Promise<number> {
+  const chosen = process.argv.slice(2).map((name) => name.toUpperCase());
+  const figures = Object.entries(FIGURES).filter(([name]) => !chosen.length || chosen.includes(name));
+  const builds = buildAll();
+  if (!builds.baseline || !builds.app) {
+    console.error(`The ${builds.baseline ? 'app' : 'baseline'} does not build; nothing can be compared.`);
+    return 2;
+  }
+  const rows: Row[] = [];
+  const browser = await launch();
+  try {
+    for (const [name, figure] of figures) {
+      const started = Date.now();
+      rows.push(...(await figure({ browser, appWithinBudgets: builds.appWithinBudgets })));
+      console.log(`${name} measured in ${Math.round((Date.now() - started) / 1000)} s`);
+    }
+  } finally {
+    await browser.close();
+  }
+  printTable(rows);
+  writeResults(resolve(__dirname, '.output', 'results.json'), rows, {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    at: new Date().toISOString(),
+  });
+  const misses = missed(rows);
+  console.log(misses.length ? `${misses.length} budget(s) missed` : 'every budget kept');
+  return misses.length ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(2);
+  },
+);

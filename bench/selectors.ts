@@ -1,0 +1,7 @@
+// How the bench finds the app's pieces on screen.
+export const TAB_BAR = 'ion-tab-bar';
+export const CARD = 'app-appointment-card';
+export const DASHBOARD_CARD = `app-dashboard ${CARD}`;
+export const LIST_CARD = `app-appointments ${CARD}`;
+export const FOOTER_BUTTON = 'ion-footer ion-button';
+export const ALERT_BUTTON = 'ion-alert button';

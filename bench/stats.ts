@@ -1,0 +1,21 @@
+export const RUNS = 7;
+
+/**
+ * `RUNS` runs of `measure`, one after the other, so no two runs share the machine. With an allowance,
+ * runs stop early once it is spent, so a screen that takes many seconds cannot hold up the whole bench.
+ */
+export async function repeat<T>(measure: (run: number) => Promise<T>, allowanceMs = Infinity): Promise<T[]> {
+  const started = Date.now();
+  const results: T[] = [];
+  for (let run = 0; run < RUNS && Date.now() - started < allowanceMs; run++) results.push(await measure(run));
+  return results;
+}
+
+/** The median, rounded to 0.1; null when any run could not measure. */
+export function medianOf(values: (number | null)[]): number | null {
+  if (!values.length || values.some((value) => value === null)) return null;
+  const sorted = (values as number[]).sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return Math.round(median * 10) / 10;
+}
