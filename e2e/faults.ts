@@ -2,30 +2,6 @@
 // each API operation the way the test chose, recording every request the app sends.
 import { Page, Route } from '@playwright/test';
 
-/** What an operation answers; "good" is the reference service's own answer. */
-export const FAULTS = [
-  'good',
-  'status 201',
-  'status 204',
-  'status 401',
-  'status 404',
-  'status 500',
-  'status 502',
-  'html page',
-  'truncated JSON',
-  'empty body',
-  'list for object',
-  'numbers for texts',
-  'null members',
-  'long texts',
-  'many entries',
-  'slow',
-  'dropped',
-  'refused',
-] as const;
-
-export type Fault = (typeof FAULTS)[number];
-
 /** The faults the app must treat as a failed call. */
 export const FAILURES = [
   'status 201',
@@ -39,7 +15,7 @@ export const FAILURES = [
   'empty body',
   'dropped',
   'refused',
-] as const satisfies readonly Fault[];
+] as const;
 
 /** Status 200 with JSON of a shape the app does not expect: a success it must make the best of. */
 export const ODD_SHAPES = [
@@ -48,7 +24,12 @@ export const ODD_SHAPES = [
   'null members',
   'long texts',
   'many entries',
-] as const satisfies readonly Fault[];
+] as const;
+
+/** What an operation answers; "good" is the reference service's own answer. */
+export const FAULTS = ['good', ...FAILURES, ...ODD_SHAPES, 'slow'] as const;
+
+export type Fault = (typeof FAULTS)[number];
 
 export const LONG_TEXT_LENGTH = 100_000;
 export const MANY_ENTRIES = 5_000;
