@@ -2,6 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { ServerService } from '../../backend/server.service';
 import { StorageService } from '../../backend/storage.service';
 import { UserProfile } from '../../backend/user-profile';
+import { fakeData } from '../../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../../shell/page-frame/refresh';
 import { loadUserData } from '../../shell/page-frame/user-data';
 import { notificationItems } from '../notification-entry';
@@ -17,7 +18,7 @@ export class NotificationsPage {
   private readonly storage = inject(StorageService);
   protected readonly user_data = signal<UserProfile | null>(null);
   protected readonly data = signal<unknown>(null);
-  protected readonly fakeData = Array.from({ length: 7 }, (_, index) => index);
+  protected readonly fakeData = fakeData;
   // Ages are taken when an answer replaces `data` and stay as they are until the next one.
   protected readonly items = computed(() => notificationItems(this.data(), new Date()));
 
