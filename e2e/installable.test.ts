@@ -19,13 +19,18 @@ test.describe('with the service worker', () => {
     await openSignedIn(page, service);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // The worker has the shell once index.html is in one of its caches.
+    // The worker has the shell once every file of its prefetched group is in one of its caches.
     await expect
       .poll(
         () =>
           page.evaluate(async () => {
-            for (const key of await caches.keys()) if (await (await caches.open(key)).match('/index.html')) return true;
-            return false;
+            const manifest = (await (await fetch('/ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
+            const cached = async (url: string) => {
+              for (const key of await caches.keys()) if (await (await caches.open(key)).match(url)) return true;
+              return false;
+            };
+            const shell = manifest.assetGroups[0]!.urls;
+            return shell.length > 0 && (await Promise.all(shell.map(cached))).every(Boolean);
           }),
         { timeout: 15_000 },
       )

@@ -1,7 +1,7 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/standalone';
 import { isPresent, member } from '../../backend/answer';
 import { ServerService } from '../../backend/server.service';
 import { StorageService } from '../../backend/storage.service';
@@ -26,6 +26,7 @@ const RELOAD_FAILED = 'The appointment could not be reloaded.';
 /** One appointment as the card that opened it handed it over, and the status actions on it. */
 @Component({
   selector: 'app-appointment-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-details.page.html',
   styleUrl: './appointment-details.page.scss',
   standalone: false,
@@ -35,7 +36,6 @@ export class AppointmentDetailsPage {
   private readonly server = inject(ServerService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
 
@@ -76,7 +76,7 @@ export class AppointmentDetailsPage {
     const id = this.appointment()?.id;
     const [header, closed] = this.dialogs[action];
     try {
-      closed(await askToConfirm(this.alerts, header), id);
+      closed(await askToConfirm(header), id);
     } catch (error) {
       console.error('The confirmation dialog could not be shown', error);
     }

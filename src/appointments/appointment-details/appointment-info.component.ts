@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { isPresent, readText } from '../../backend/answer';
 import { UserProfile } from '../../backend/user-profile';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
@@ -8,6 +8,7 @@ import { addonLines, customFieldRows, employeeName } from './appointment-rows';
 /** The labelled rows of the details: customer, booking, addons, the booked service and the form answers. */
 @Component({
   selector: 'app-appointment-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-info.component.html',
   styleUrl: './appointment-info.component.scss',
   imports: [BottomSpacer],

@@ -1,4 +1,7 @@
-import { AlertController } from '@ionic/angular';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+
+defineAlert();
 
 /** The role of the dialog's "OK" button; "Cancel" and a tap outside close it with other roles. */
 export const OK_ROLE = 'confirm';
@@ -14,8 +17,8 @@ export function whenOk(action: (id: unknown) => void): DialogClosing {
 }
 
 /** Shows the confirmation dialog with `header` and resolves, once it has closed, with the role it closed with. */
-export async function askToConfirm(alerts: AlertController, header: string): Promise<string | undefined> {
-  const alert = await alerts.create({
+export async function askToConfirm(header: string): Promise<string | undefined> {
+  const alert = await alertController.create({
     header,
     subHeader: 'Important message',
     message: 'Are you sure you want to perform this action?',

@@ -1,10 +1,14 @@
-import { Component, computed, input, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, output } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { StatusAction, statusButtons } from './status-buttons';
+
+defineButton();
 
 /** The row of status actions the shown status allows, each an equal share of the width. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-status-footer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (button of buttons(); track button.action) {
       <ion-button shape="round" [color]="button.colour" (click)="chosen.emit(button.action)">
@@ -27,7 +31,6 @@ import { StatusAction, statusButtons } from './status-buttons';
       text-transform: none;
     }
   `,
-  imports: [IonicModule],
 })
 export class StatusFooter {
   /** The status code, or undefined when the status was not sent as a number. */

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -15,6 +15,7 @@ interface AppointmentsAnswer {
 
 @Component({
   selector: 'app-appointments',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointments.page.html',
   standalone: false,
 })

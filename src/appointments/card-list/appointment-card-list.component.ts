@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { readList } from '../../backend/answer';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
@@ -6,6 +6,7 @@ import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skele
 /** A list screen's cards: one placeholder per dummy entry while loading, then one card per entry. */
 @Component({
   selector: 'app-appointment-card-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppointmentCard, AppointmentCardSkeleton],
   template: `
     @if (loading()) {

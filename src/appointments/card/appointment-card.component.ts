@@ -1,16 +1,22 @@
-import { Component, computed, input, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, output } from '@angular/core';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { member, readText } from '../../backend/answer';
 import { paletteColour } from '../../shell/palette';
 import { readAppointment } from '../appointment';
 import { DateFormatPipe } from '../date-format.pipe';
 
+defineCard();
+defineIcon();
+
 /** One appointment of a list; the whole card is a single tap target. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-appointment-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
-  imports: [IonicModule, DateFormatPipe],
+  imports: [DateFormatPipe],
 })
 export class AppointmentCard {
   /** A list entry as the server sent it: entries that are not records show empty texts. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
 import { AppointmentListScreen } from '../appointment-list-screen';
 import { DashboardSummary } from './dashboard-summary';
@@ -6,6 +6,7 @@ import { DashboardSummary } from './dashboard-summary';
 /** Loads at creation and on pull-to-refresh only: coming back shows the content as it was. */
 @Component({
   selector: 'app-dashboard',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   standalone: false,

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterNextRender,
+  input,
+  viewChild,
+} from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { member } from '../../backend/answer';
@@ -25,6 +33,7 @@ const COUNTERS: readonly Counter[] = [
 /** The five status counts, two at a time, looping endlessly both ways. */
 @Component({
   selector: 'app-status-carousel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StatusCounterCard],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `

@@ -1,12 +1,19 @@
-import { Component, computed, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input } from '@angular/core';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { readText } from '../../backend/answer';
 import { PaletteColour } from '../../shell/palette';
 
+defineCard();
+defineIcon();
+defineSkeletonText();
+
 /** One status count of the dashboard's carousel, filled with its palette colour; it has no action. */
 @Component({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-status-counter-card',
-  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card [color]="colour()">
       <h3 class="title">{{ title() }}</h3>

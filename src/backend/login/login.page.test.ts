@@ -1,7 +1,6 @@
-import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { AppReloadService } from '../../shell/app-reload.service';
 import { LoginPageModule } from './login-page.module';
 import { LOGIN_TEXTS, LoginPage } from './login.page';
@@ -45,16 +44,13 @@ async function openLogin() {
     imports: [LoginPageModule],
     providers: [
       provideRouter([]),
-      importProvidersFrom(IonicModule.forRoot()),
+      provideIonicAngular(),
       // jsdom cannot load a page: the fake notes where the app would restart and what the store held then.
       { provide: AppReloadService, useValue: { reloadAt: (path: string) => reloads.push({ path, stored: stored() }) } },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();
-  // Ionic's elements load lazily; a test that ends before they have would leave them loading.
-  const elements = fixture.nativeElement.querySelectorAll('ion-content, ion-input, ion-button');
-  await Promise.all([...elements].map((element) => (element as HTMLIonInputElement).componentOnReady()));
   const page = fixture.componentInstance;
   const submit = async (email: string, password: string) => {
     page.email.set(email);

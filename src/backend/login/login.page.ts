@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AppReloadService } from '../../shell/app-reload.service';
 import { ToastService } from '../../shell/toast.service';
 import { member } from '../answer';
@@ -21,6 +21,7 @@ export type LoginForm = Partial<Record<keyof Credentials, string | null>>;
 
 @Component({
   selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   standalone: false,

@@ -1,7 +1,7 @@
-import { Component, importProvidersFrom } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { StorageService } from '../storage.service';
 import { ProfilePageModule } from './profile-page.module';
 import { ProfilePage } from './profile.page';
@@ -39,10 +39,7 @@ function network(answer: () => Response | Promise<Response>) {
 async function openProfile() {
   TestBed.configureTestingModule({
     imports: [ProfilePageModule],
-    providers: [
-      provideRouter([{ path: 'login', component: LoginStandIn }]),
-      importProvidersFrom(IonicModule.forRoot()),
-    ],
+    providers: [provideRouter([{ path: 'login', component: LoginStandIn }]), provideIonicAngular()],
   });
   const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot');
   const fixture = TestBed.createComponent(ProfilePage);

@@ -1,5 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
 import { loadUserData } from '../../shell/page-frame/user-data';
 import { readText } from '../answer';
 import { ServerService } from '../server.service';
@@ -11,6 +11,7 @@ const LOGOUT_CLEARED_KEYS = ['user_id', 'user_name', 'user_data', 'lang_data'] a
 
 @Component({
   selector: 'app-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   standalone: false,

@@ -92,7 +92,9 @@ describe('NotificationsPage', () => {
     expect(page.placeholders()).toHaveLength(7);
     for (const placeholder of page.placeholders()) {
       expect(placeholder.querySelectorAll('ion-thumbnail ion-skeleton-text')).toHaveLength(1);
-      const lines = [...placeholder.querySelectorAll('ion-label ion-skeleton-text')].map((line) => line.className);
+      const lines = [...placeholder.querySelectorAll('ion-label ion-skeleton-text')].map(
+        (line) => line.className.match(/\bline-\d+\b/)?.[0],
+      );
       expect(lines).toEqual(['line-80', 'line-60', 'line-30']);
     }
     expect(page.items()).toEqual([]);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ServerService } from '../../backend/server.service';
 import { StorageService } from '../../backend/storage.service';
 import { UserProfile } from '../../backend/user-profile';
@@ -9,6 +9,7 @@ import { notificationItems } from '../notification-entry';
 
 @Component({
   selector: 'app-notifications',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   standalone: false,

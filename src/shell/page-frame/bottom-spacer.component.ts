@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** Lets the last entry scroll clear of the tab bar laid over the bottom of the screen. */
 @Component({
   selector: 'app-bottom-spacer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
   styles: `
     :host {

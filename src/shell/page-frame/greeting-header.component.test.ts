@@ -23,7 +23,7 @@ describe('GreetingHeader', () => {
     expect(view()).toEqual({ placeholders: 3, greeting: null, name: null, photo: null, fallback: false });
     expect(element.querySelector('ion-thumbnail ion-skeleton-text')).not.toBeNull();
     const bars = element.querySelectorAll('ion-label ion-skeleton-text');
-    expect([...bars].map((bar) => bar.className)).toEqual(['short', 'long']);
+    expect([...bars].map((bar) => bar.className.match(/\b(short|long)\b/)?.[0])).toEqual(['short', 'long']);
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** The panel under the greeting that holds the screen's title, or other content in its place. */
 @Component({
   selector: 'app-title-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (title(); as text) {
       <h1>{{ text }}</h1>
