@@ -11,7 +11,8 @@ export class LoadingService {
   async during<T>(message: string, work: () => Promise<T>): Promise<T> {
     let overlay: HTMLIonLoadingElement | undefined;
     try {
-      overlay = await loadingController.create({ message, spinner: 'bubbles' });
+      // Shown and gone without a fade: the work it covers waits until it is shown.
+      overlay = await loadingController.create({ message, spinner: 'bubbles', animated: false });
       await overlay.present();
       return await work();
     } finally {

@@ -24,7 +24,8 @@ export async function askToConfirm(header: string): Promise<string | undefined> 
     message: 'Are you sure you want to perform this action?',
     buttons: [
       { text: 'Cancel', role: 'cancel' },
-      { text: 'OK', role: OK_ROLE },
+      // "OK" closes at once: the change it starts waits for the dialog to have closed.
+      { text: 'OK', role: OK_ROLE, handler: () => void (alert.animated = false) },
     ],
   });
   await alert.present();
