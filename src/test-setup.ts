@@ -1,3 +1,5 @@
+import { registerIcons } from './shell/icons';
+
 // jsdom lacks a few browser APIs that Ionic touches when its components are created.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -12,3 +14,6 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The app registers its icons at start; without them ion-icon would try to fetch each picture.
+registerIcons();
