@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
+import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { AppointmentsPage } from './appointments.page';
@@ -11,6 +12,7 @@ import { AppointmentsPage } from './appointments.page';
   imports: [
     IonicModule,
     RouterModule.forChild([{ path: '', component: AppointmentsPage }]),
+    ScrollHost,
     GreetingHeader,
     TitlePanel,
     BottomSpacer,

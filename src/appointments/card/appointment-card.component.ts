@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { member, readText } from '../../backend/answer';
 import { paletteColour } from '../../shell/palette';
@@ -11,6 +11,8 @@ import { DateFormatPipe } from '../date-format.pipe';
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
   imports: [IonicModule, DateFormatPipe],
+  // Its texts come from signals alone: a card is redrawn when it is handed another entry, not on every check.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppointmentCard {
   /** A list entry as the server sent it: entries that are not records show empty texts. */

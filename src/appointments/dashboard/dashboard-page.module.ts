@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
+import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { DashboardPage } from './dashboard.page';
@@ -12,6 +13,7 @@ import { StatusCarousel } from './status-carousel.component';
   imports: [
     IonicModule,
     RouterModule.forChild([{ path: '', component: DashboardPage }]),
+    ScrollHost,
     GreetingHeader,
     TitlePanel,
     BottomSpacer,
