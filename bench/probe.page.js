@@ -54,10 +54,12 @@
     return longest;
   };
 
-  // How far the visible scrolling content is scrolled.
+  // How far the visible scrolling content is scrolled: a screen's own scroll host, as Ionic looks for it,
+  // or else the content's.
   window.benchScrollTop = async () => {
     const content = [...document.querySelectorAll('ion-content')].find((element) => element.checkVisibility());
-    return content ? (await content.getScrollElement()).scrollTop : null;
+    if (!content) return null;
+    return (content.querySelector('.ion-content-scroll-host') ?? (await content.getScrollElement())).scrollTop;
   };
 })();
 

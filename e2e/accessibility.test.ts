@@ -2,6 +2,7 @@
 // keyboard focus shows, and overlays announce themselves.
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
+import { readCards } from './appointment-lists';
 import { expect, test } from './fixtures';
 import { openDialog, SCREENS, Screen } from './screens';
 
@@ -78,11 +79,9 @@ for (const [screenName, controls] of Object.entries(CONTROLS)) {
 
 test('the status dot has its text beside it on every card', async ({ page, service }) => {
   await SCREENS.find((screen) => screen.name === 'Appointments')!.open(page, service);
-  const columns = page.locator('app-appointments app-appointment-card .footer-column').filter({
-    has: page.locator('.status-dot'),
-  });
-  expect(await columns.count()).toBeGreaterThan(0);
-  for (const text of await columns.locator('.status-text').allInnerTexts()) expect(text.trim()).not.toBe('');
+  const texts = await readCards(page, 'app-appointments', ['.footer-column:has(.status-dot) .status-text']);
+  expect(texts.length).toBeGreaterThan(0);
+  for (const [text] of texts) expect(text?.trim()).toBeTruthy();
 });
 
 /** Describes the element that holds keyboard focus, and whether a focus indicator shows on it. */

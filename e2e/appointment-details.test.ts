@@ -1,5 +1,6 @@
 import { Page, Request, Route } from '@playwright/test';
 import { DEMO_BUSINESS_ID } from '../server/db';
+import { cardOf, readCards, scrollHost } from './appointment-lists';
 import { expect, openSignedIn, ReferenceService, test } from './fixtures';
 
 const details = (page: Page) => page.locator('app-appointment-details');
@@ -38,7 +39,7 @@ async function routeList(page: Page, records: unknown[]): Promise<void> {
 /** Opens the appointments tab signed in, then the details of the card of `name`. */
 async function openFromList(page: Page, service: ReferenceService, name: string) {
   const session = await openSignedIn(page, service, '/tabs/appointments');
-  await card(page, name).click();
+  await (await cardOf(page, 'app-appointments', name)).click();
   await expect(page).toHaveURL(/\/appointment-details$/);
   await expect(details(page).locator('ion-title')).toHaveText('Appointment Details');
   return session;
@@ -192,9 +193,9 @@ for (const [how, close] of [
   });
 }
 
-for (const [origin, path] of [
-  ['the dashboard', '/tabs/dashboard'],
-  ['the appointments list', '/tabs/appointments'],
+for (const [origin, path, element] of [
+  ['the dashboard', '/tabs/dashboard', 'app-dashboard'],
+  ['the appointments list', '/tabs/appointments', 'app-appointments'],
 ] as const) {
   test(`a delete from ${origin} lands on the Appointments tab of the same shell, the appointment gone for good`, async ({
     page,
@@ -203,7 +204,7 @@ for (const [origin, path] of [
     const confirmed = storedAppointment(service, 1, 'latest');
     await openSignedIn(page, service, path);
     await page.locator('app-tabs').evaluate((shell) => shell.setAttribute('data-test-mark', 'first'));
-    await card(page, confirmed.name).click();
+    await (await cardOf(page, element, confirmed.name)).click();
     await footerButtons(page).filter({ hasText: 'Delete' }).click();
     await answerOk(page, 'Delete this appointment');
 
@@ -212,6 +213,8 @@ for (const [origin, path] of [
     await expect(page.locator('app-tabs')).toHaveAttribute('data-test-mark', 'first');
     await expect(page.locator('app-appointment-card').first()).toBeVisible();
     await expect(card(page, confirmed.name)).toHaveCount(0);
+    const listed = async () => (await readCards(page, 'app-appointments', ['.customer'])).flat();
+    await expect.poll(listed).not.toContain(confirmed.name);
     await expect(overlay(page)).toHaveCount(0);
     expect(storedStatus(service, confirmed.id)).toBeUndefined();
 
@@ -226,11 +229,16 @@ test('the back button returns to the list as it was left', async ({ page, servic
   await openSignedIn(page, service, '/tabs/appointments');
   const list = page.locator('app-appointments');
   await list.evaluate((screen) => screen.setAttribute('data-test-mark', 'first'));
-  await card(page, pending.name).click();
+  const opened = await cardOf(page, 'app-appointments', pending.name);
+  await opened.scrollIntoViewIfNeeded();
+  const scrollTop = () => scrollHost(page, 'app-appointments').evaluate((host) => host.scrollTop);
+  const scrolled = await scrollTop();
+  await opened.click();
   await details(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/appointments$/);
   await expect(list).toHaveAttribute('data-test-mark', 'first');
-  await expect(card(page, pending.name)).toBeVisible();
+  await expect(opened).toBeInViewport();
+  expect(await scrollTop()).toBe(scrolled);
   await expect(details(page)).toHaveCount(0);
 });
 

@@ -55,6 +55,118 @@ export const cards = (page: Page, screen: ListScreen): Locator =>
   page.locator(`${screen.element} app-appointment-card`);
 export const skeletons = (page: Page, screen: ListScreen): Locator =>
   page.locator(`${screen.element} app-appointment-card-skeleton`);
+export const scrollHost = (page: Page, element: string): Locator => page.locator(`${element} app-scroll-host`);
+
+/** Where the list of a screen is scrolled to before its cards are read. */
+type Reading = { from: 'top'; until?: string } | { from: 'end' };
+
+/**
+ * Reads the built cards of the screen's list in the page, scrolling it a screenful at a time; a long list
+ * builds only the cards near the visible part. Each card gives its place in the list, the list's length
+ * and the texts of `slots`. Fails when the cards in view are not one unbroken run in place and order.
+ */
+function readInPage(
+  page: Page,
+  element: string,
+  slots: readonly string[],
+  reading: Reading,
+): Promise<{ place: number; size: number; texts: (string | null)[] }[]> {
+  return page.evaluate(
+    async ({ element, slots, reading }) => {
+      const screen = document.querySelector(element)!;
+      const host = screen.querySelector<HTMLElement>('app-scroll-host')!;
+      const built = () => [...screen.querySelectorAll<HTMLElement>('app-appointment-card')];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      /** Whether the built cards cover the part of the list in view, one after the other. */
+      const covered = () => {
+        const list = screen.querySelector('cdk-virtual-scroll-viewport');
+        if (!list) return true;
+        const view = host.getBoundingClientRect();
+        const shown = list.getBoundingClientRect();
+        const top = Math.max(view.top, shown.top);
+        const bottom = Math.min(view.bottom, shown.bottom);
+        const boxes = built().map((card) => card.getBoundingClientRect());
+        if (bottom <= top) return true;
+        return boxes.length > 0 && boxes[0]!.top <= top + 1 && boxes.at(-1)!.bottom >= bottom - 1;
+      };
+      const read = async () => {
+        for (let waited = 0; !covered(); waited += 1) {
+          if (waited > 600) throw new Error(`the cards in view at ${host.scrollTop} px were not built`);
+          await frame();
+        }
+        const cards = built().map((card) => ({
+          place: Number(card.getAttribute('aria-posinset')),
+          size: Number(card.getAttribute('aria-setsize')),
+          top: card.getBoundingClientRect().top,
+          texts: slots.map((slot) => card.querySelector(slot)?.textContent ?? null),
+        }));
+        cards.forEach((card, i) => {
+          const before = cards[i - 1];
+          if (before && (card.place !== before.place + 1 || card.top <= before.top))
+            throw new Error(`card ${card.place} follows card ${before.place}`);
+        });
+        return cards.map(({ place, size, texts }) => ({ place, size, texts }));
+      };
+      const atEnd = () => host.scrollTop + host.clientHeight >= host.scrollHeight - 1;
+      if (reading.from === 'end') {
+        host.scrollTop = host.scrollHeight;
+        return read();
+      }
+      const seen = new Map<number, { place: number; size: number; texts: (string | null)[] }>();
+      host.scrollTop = 0;
+      for (;;) {
+        for (const card of await read()) seen.set(card.place, card);
+        const found = reading.until !== undefined && [...seen.values()].some((card) => card.texts[0] === reading.until);
+        if (found || atEnd()) break;
+        host.scrollTop += host.clientHeight;
+      }
+      return [...seen.values()].sort((a, b) => a.place - b.place);
+    },
+    { element, slots, reading },
+  );
+}
+
+/**
+ * The texts of `slots` on every card of the screen's list, one row per entry in the list's order, read
+ * by scrolling from the top to the end. The list is left scrolled as it was.
+ */
+export async function readCards(page: Page, element: string, slots: readonly string[]): Promise<(string | null)[][]> {
+  const host = scrollHost(page, element);
+  const scrolled = await host.evaluate((scroller) => scroller.scrollTop);
+  const cards = await readInPage(page, element, slots, { from: 'top' });
+  await host.evaluate((scroller, top) => (scroller.scrollTop = top), scrolled);
+  const places = cards.map((card) => card.place);
+  expect(places, 'one card for every place in the list').toEqual(places.map((_, i) => i + 1));
+  expect(
+    cards.every((card) => card.size === cards.length),
+    `every card counts ${cards.length} entries`,
+  ).toBe(true);
+  return cards.map((card) => card.texts);
+}
+
+/** Scrolls the screen's list to its end; the cards built there, each with its place, the list's length and its texts. */
+export function readEnd(
+  page: Page,
+  element: string,
+  slots: readonly string[],
+): Promise<{ place: number; size: number; texts: (string | null)[] }[]> {
+  return readInPage(page, element, slots, { from: 'end' });
+}
+
+/** The card showing the customer `name`, built or not. */
+export function cardNamed(page: Page, element: string, name: string): Locator {
+  const exactly = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return page
+    .locator(`${element} app-appointment-card`)
+    .filter({ has: page.locator('.customer', { hasText: exactly }) });
+}
+
+/** Scrolls the screen's list down until the card of the customer `name` is built, and hands it back. */
+export async function cardOf(page: Page, element: string, name: string): Promise<Locator> {
+  await expect(page.locator(`${element} app-appointment-card`).first()).toBeVisible();
+  await readInPage(page, element, ['.customer'], { from: 'top', until: name });
+  return cardNamed(page, element, name);
+}
 
 export function listBehaviour(screen: ListScreen): void {
   test.describe(`the ${screen.name}'s cards`, () => {
@@ -72,9 +184,30 @@ export function listBehaviour(screen: ListScreen): void {
       const list = Array.from({ length: 12 }, (_, i) => appointment(i + 1));
       await answerWith(page, screen.api, screen.answer(list));
       await openSignedIn(page, service, screen.path);
-      await expect(cards(page, screen).locator('.customer')).toHaveText(list.map((_, i) => `Customer ${i + 1}`));
-      await expect(cards(page, screen).nth(11).locator('.time-range')).toHaveText('09:30 AM - 10:00 AM');
-      await expect(cards(page, screen).nth(11).locator('.day-date')).toHaveText('12 Jan 2026');
+      await expect(cards(page, screen).first()).toBeVisible();
+      const shown = await readCards(page, screen.element, ['.customer', '.time-range', '.day-date']);
+      expect(shown.map(([name]) => name)).toEqual(list.map((_, i) => `Customer ${i + 1}`));
+      expect(shown[11]).toEqual(['Customer 12', '09:30 AM - 10:00 AM', '12 Jan 2026']);
+    });
+
+    test('a list of 10 000 records shows its first cards, and its last one at the end', async ({ page, service }) => {
+      const list = Array.from({ length: 10_000 }, (_, i) => appointment(i + 1, { date: '2026-02-03' }));
+      await answerWith(page, screen.api, screen.answer(list));
+      await openSignedIn(page, service, screen.path);
+      await expect(cards(page, screen).first().locator('.customer')).toHaveText('Customer 1');
+      await expect(cards(page, screen).first()).toBeInViewport();
+      expect(await cards(page, screen).count(), 'only the cards near the screen are built').toBeLessThan(40);
+
+      const end = await readEnd(page, screen.element, ['.customer', '.day-date']);
+      expect(end.at(-1)).toEqual({ place: 10_000, size: 10_000, texts: ['Customer 10000', '03 Feb 2026'] });
+      expect(end.map((card) => card.texts[0])).toEqual(end.map((card) => `Customer ${card.place}`));
+      await expect(cards(page, screen).last()).toBeInViewport();
+      // Every entry has its slot: the list is as tall as 10 000 cards.
+      const heights = await page.locator(`${screen.element} cdk-virtual-scroll-viewport`).evaluate((list) => ({
+        list: list.getBoundingClientRect().height,
+        card: list.querySelector('app-appointment-card')!.getBoundingClientRect().height,
+      }));
+      expect(heights.list).toBe(10_000 * heights.card);
     });
 
     test('entries that are not records leave the other cards whole', async ({ page, service }) => {
@@ -115,6 +248,32 @@ export function listBehaviour(screen: ListScreen): void {
         await expect(cards(page, screen)).toHaveCount(0);
       });
     }
+
+    test('a pull from the top of the list refreshes it, a pull further down does not', async ({ page, service }) => {
+      await answerWith(page, screen.api, screen.answer(Array.from({ length: 30 }, (_, i) => appointment(i + 1))));
+      await openSignedIn(page, service, screen.path);
+      await expect(cards(page, screen).first()).toBeVisible();
+      // The control starts its refresh as the drag is let go.
+      await page.locator(`${screen.element} ion-refresher`).evaluate((control) => {
+        const seen = window as unknown as { refreshes: number };
+        seen.refreshes = 0;
+        control.addEventListener('ionRefresh', () => (seen.refreshes += 1));
+      });
+      const refreshes = () => page.evaluate(() => (window as unknown as { refreshes: number }).refreshes);
+      const host = scrollHost(page, screen.element);
+
+      await host.evaluate((scroller) => (scroller.scrollTop = 600));
+      await pullDown(page, host);
+      expect(await refreshes()).toBe(0);
+      expect(await host.evaluate((scroller) => scroller.scrollTop)).toBe(600);
+
+      await host.evaluate((scroller) => (scroller.scrollTop = 0));
+      // A drag made while the page is still settling may not take; it is made again until one does.
+      await expect(async () => {
+        await pullDown(page, host);
+        expect(await refreshes()).toBe(1);
+      }).toPass();
+    });
 
     test('a hostile type_info runs nothing and shows its harmless text', async ({ page, service }) => {
       const hostile = [
@@ -190,6 +349,15 @@ export function listBehaviour(screen: ListScreen): void {
       await expect(cards(page, screen).locator('.customer')).toHaveText(['Customer 2', 'Customer 3']);
     });
   });
+}
+
+/** Drags the screen down by 300 px with the mouse, from the greeting, clear of the carousel and the cards. */
+async function pullDown(page: Page, host: Locator): Promise<void> {
+  const box = (await host.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 30 });
+  await page.mouse.up();
 }
 
 /** Saves the screen at the phone size in both appearances, under e2e/.output/. */

@@ -1,4 +1,4 @@
-import { ListScreen, cards, listBehaviour, screenshots } from './appointment-lists';
+import { ListScreen, answerWith, appointment, cards, listBehaviour, readCards, screenshots } from './appointment-lists';
 import { expect, openSignedIn, test } from './fixtures';
 
 const list: ListScreen = {
@@ -43,6 +43,51 @@ test('coming back from the details screen reloads the list', async ({ page, serv
   await expect(page).toHaveURL(/\/tabs\/appointments$/);
   await expect.poll(() => calls).toBe(3);
   await expect(cards(page, list).first()).toBeVisible();
+});
+
+test('a list resized while the details screen covers it fills the screen when it shows again', async ({
+  page,
+  service,
+}) => {
+  const records = Array.from({ length: 60 }, (_, i) => appointment(i + 1));
+  await answerWith(page, list.api, list.answer(records));
+  await openSignedIn(page, service, list.path);
+  await cards(page, list).first().click();
+  await expect(page).toHaveURL(/\/appointment-details$/);
+  await expect(page.locator(list.element)).toBeHidden();
+  // As when the phone is turned or the window resized behind the details screen.
+  const { width, height } = page.viewportSize()!;
+  await page.setViewportSize({ width, height: height + 200 });
+  await page.goBack();
+  await expect(cards(page, list).first()).toBeVisible();
+  // Each screenful on the way down must be covered by built cards.
+  expect((await readCards(page, list.element, ['.customer'])).flat()).toEqual(
+    records.map((_, i) => `Customer ${i + 1}`),
+  );
+});
+
+test('every card keeps the same height, however much its texts hold', async ({ page, service }) => {
+  const long = 'Lorem ipsum dolor sit amet '.repeat(40);
+  const records = [
+    appointment(1),
+    appointment(2, { type_info: `<b>Haircut</b><br>with wash<br>and blow-dry<br>${long}` }),
+    appointment(3, { type_info: '<h1>Big</h1><p>one</p><p>two</p><img src="x" width="300" height="300">' }),
+    appointment(4, { customer: { name: long }, status_text: long, start_date: long, end_date: long }),
+    appointment(5, { type_info: '' }),
+  ];
+  await answerWith(page, list.api, list.answer(records));
+  await openSignedIn(page, service, list.path);
+  await expect(cards(page, list)).toHaveCount(records.length);
+  const heights = await cards(page, list).evaluateAll((slots) =>
+    slots.map((slot) => [
+      slot.getBoundingClientRect().height,
+      slot.querySelector('ion-card')!.getBoundingClientRect().height,
+    ]),
+  );
+  const [slot, card] = heights[0]!;
+  // The gap under a card is part of its slot.
+  expect(slot! - card!).toBe(10);
+  expect(heights).toEqual(records.map(() => [slot, card]));
 });
 
 screenshots(list, 'appointments');

@@ -1,6 +1,7 @@
 // Every screen against every way an answer can go wrong: nothing crashes, nothing is left covering the
 // screen, the user sees what a failed or odd answer should leave, and the screen still works afterwards.
 import { Locator, Page } from '@playwright/test';
+import { readCards, readEnd } from './appointment-lists';
 import { FAILURES, Fault, FaultServer, MANY_ENTRIES, ODD_SHAPES } from './faults';
 import { DEMO, ReferenceService, expect, openSignedIn, storedEntries, test } from './fixtures';
 
@@ -14,8 +15,31 @@ interface TabScreen {
   /** Requests of that operation on the first showing. */
   firstRequests: number;
   placeholders: string;
-  /** One text per entry of the screen's list. */
+  /** One text per entry of the screen's list, for the entries built. */
   entries: string;
+  /** One text per entry of the screen's whole list. */
+  texts(page: Page): Promise<string[]>;
+  /** How many entries the screen's list shows. */
+  count(page: Page): Promise<number>;
+}
+
+/** The customers of a card list, read whole: a long list builds only the cards near the visible part. */
+function cardList(element: string): Pick<TabScreen, 'texts' | 'count'> {
+  return {
+    texts: async (page) => (await readCards(page, element, ['.customer'])).map(([name]) => name ?? ''),
+    // The place of the card built at the list's end.
+    count: async (page) => {
+      if (!(await page.locator(`${element} app-appointment-card`).count())) return 0;
+      const last = (await readEnd(page, element, [])).at(-1)!;
+      expect(last.size).toBe(last.place);
+      return last.place;
+    },
+  };
+}
+
+/** A list whose every entry is in the page. */
+function plainList(selector: string): Pick<TabScreen, 'texts' | 'count'> {
+  return { texts: (page) => page.locator(selector).allTextContents(), count: (page) => page.locator(selector).count() };
 }
 
 const TAB_SCREENS: TabScreen[] = [
@@ -26,6 +50,7 @@ const TAB_SCREENS: TabScreen[] = [
     firstRequests: 1,
     placeholders: 'app-appointment-card-skeleton',
     entries: 'app-appointment-card .customer',
+    ...cardList('app-dashboard'),
   },
   {
     tab: 'appointments',
@@ -34,6 +59,7 @@ const TAB_SCREENS: TabScreen[] = [
     firstRequests: 2,
     placeholders: 'app-appointment-card-skeleton',
     entries: 'app-appointment-card .customer',
+    ...cardList('app-appointments'),
   },
   {
     tab: 'notifications',
@@ -42,6 +68,7 @@ const TAB_SCREENS: TabScreen[] = [
     firstRequests: 1,
     placeholders: 'ion-item.notification-placeholder',
     entries: '.notification-body',
+    ...plainList('app-notifications .notification-body'),
   },
 ];
 
@@ -124,14 +151,15 @@ for (const screen of TAB_SCREENS) {
         await tick(page, faults);
         await expect(placeholders(page, screen)).toHaveCount(0);
         await expect(entries(page, screen).first()).toBeVisible();
-        const shown = await entries(page, screen).allTextContents();
+        const shown = await screen.texts(page);
         const count = await badgeText(page);
 
         faults.set(fault, screen.operation, COUNT);
         await pull(page, faults, screen);
         await tick(page, faults);
         await switchAway(page, screen);
-        await expect(entries(page, screen)).toHaveText(shown);
+        await expect(entries(page, screen).first()).toBeVisible();
+        expect(await screen.texts(page)).toEqual(shown);
         expect(await badgeText(page)).toBe(count);
         await expectNoOverlay(page);
       });
@@ -142,24 +170,24 @@ for (const screen of TAB_SCREENS) {
         page,
         service,
       }) => {
-        // Thousands of cards take the page seconds to build, and every step after that is slow too.
+        // Thousands of entries take the page seconds to build, and every step after that is slow too.
         const timeout = shape === 'many entries' ? 30_000 : undefined;
         if (timeout) test.slow();
         const faults = await open(page, service, screen);
         await expect(entries(page, screen).first()).toBeVisible();
-        const good = await entries(page, screen).allTextContents();
+        const good = await screen.texts(page);
 
         faults.set(shape, screen.operation, COUNT);
         await pull(page, faults, screen);
         await tick(page, faults);
-        await expect(entries(page, screen)).toHaveCount(ODD_ENTRIES[shape](good.length), { timeout });
+        await expect.poll(() => screen.count(page), { timeout }).toBe(ODD_ENTRIES[shape](good.length));
         await expect(placeholders(page, screen)).toHaveCount(0);
         await expectNoOverlay(page);
 
         faults.set('good', screen.operation, COUNT);
         await switchAway(page, screen, timeout);
         await pull(page, faults, screen, timeout);
-        await expect(entries(page, screen)).toHaveText(good, { timeout });
+        await expect.poll(() => screen.texts(page), { timeout }).toEqual(good);
         await expectNoOverlay(page);
       });
     }

@@ -1,6 +1,7 @@
 // Every text the service sends, filled with markup and links meant to run: nothing runs, only type_info is
 // read as markup, and a status_class reaches the page only when it names a palette colour.
 import { Page } from '@playwright/test';
+import { readCards } from './appointment-lists';
 import { expect, storeSession, test } from './fixtures';
 
 const TRAP = 'window.__pwned=1';
@@ -114,9 +115,12 @@ for (const [tab, element] of LIST_SCREENS) {
   test(`the ${tab} tab shows hostile texts as text and runs none of them`, async ({ page, service }) => {
     await page.goto(`${service.url}/tabs/${tab}`);
     const cards = page.locator(`${element} app-appointment-card`);
-    await expect(cards).toHaveCount(APPOINTMENTS.length);
-    await expectLiteral(page, `${element} app-appointment-card .customer`, TEXTS);
-    await expectLiteral(page, `${element} app-appointment-card .status-text`, TEXTS);
+    await expect(cards.first()).toBeVisible();
+    // One card per appointment, each showing its texts as they came.
+    expect(await readCards(page, element, ['.customer', '.status-text'])).toEqual(TEXTS.map((text) => [text, text]));
+    const built = TEXTS.slice(0, await cards.count());
+    await expectLiteral(page, `${element} app-appointment-card .customer`, built);
+    await expectLiteral(page, `${element} app-appointment-card .status-text`, built);
     await expectLiteral(page, `${element} app-greeting-header h2`, [USER.name!]);
     // type_info alone is markup: its harmless part survives as elements.
     await expect(cards.first().locator('.markup b').first()).toHaveText('ok');

@@ -2,6 +2,7 @@
 // over all of them (accessibility, touch targets) and for the README's pictures.
 import { Page } from '@playwright/test';
 import { DEMO_BUSINESS_ID } from '../server/db';
+import { cardOf } from './appointment-lists';
 import { expect, openSignedIn, ReferenceService } from './fixtures';
 
 export interface Screen {
@@ -41,7 +42,7 @@ function fullestAppointment(service: ReferenceService, status: number): string {
 async function openDetails(page: Page, service: ReferenceService, status: number) {
   await openTab(page, service, 'appointments', 'app-appointments', 'app-appointment-card');
   const name = fullestAppointment(service, status);
-  await page.locator('app-appointments app-appointment-card').filter({ hasText: name }).click();
+  await (await cardOf(page, 'app-appointments', name)).click();
   await expect(page.locator('app-appointment-details app-appointment-info')).toBeVisible();
   // The list's page is hidden once the forward animation has finished.
   await expect(page.locator('app-appointments')).toBeHidden();

@@ -40,8 +40,13 @@ async function appRun(browser: Browser, service: Service): Promise<ListRun> {
       { timeout: PAINT_WAIT_MS },
     );
     await phone.page.waitForTimeout(500);
-    const { longestFrame } = await fling(phone, FLING_MS);
-    return { painted: painted - arrived, longestFrame, heapMB: MB(await heapAfterGc(phone.cdp)) };
+    const { longestFrame, scrolled } = await fling(phone, FLING_MS);
+    // A list that did not move says nothing about its frames.
+    return {
+      painted: painted - arrived,
+      longestFrame: scrolled > 0 ? longestFrame : null,
+      heapMB: MB(await heapAfterGc(phone.cdp)),
+    };
   });
 }
 

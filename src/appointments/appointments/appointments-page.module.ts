@@ -5,6 +5,7 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
+import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { AppointmentsPage } from './appointments.page';
@@ -17,6 +18,7 @@ defineRefresherContent();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     RouterModule.forChild([{ path: '', component: AppointmentsPage }]),
+    ScrollHost,
     GreetingHeader,
     TitlePanel,
     BottomSpacer,

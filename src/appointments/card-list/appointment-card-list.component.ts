@@ -1,27 +1,55 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, viewChild } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { readList } from '../../backend/answer';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
 
-/** A list screen's cards: one placeholder per dummy entry while loading, then one card per entry. */
+/** A card's slot in the list: the card, whose height its styles fix, and the gap under it. */
+export const CARD_SLOT_PX = 124;
+
+/**
+ * A list screen's cards: one placeholder per dummy entry while loading, then one card per entry. Only the
+ * cards near the visible part of the screen are built; the list scrolls with the screen's scroll host.
+ */
 @Component({
   selector: 'app-appointment-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppointmentCard, AppointmentCardSkeleton],
+  imports: [
+    AppointmentCard,
+    AppointmentCardSkeleton,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   template: `
     @if (loading()) {
       @for (placeholder of placeholders(); track $index) {
         <app-appointment-card-skeleton />
       }
-    } @else {
-      @for (entry of entries(); track $index) {
-        <app-appointment-card [appointment]="entry" (tapped)="tapped.emit($event)" />
-      }
+    } @else if (entries().length) {
+      <!-- Small buffers: every batch of cards built costs the frame it lands in, so they come one or two at a time. -->
+      <cdk-virtual-scroll-viewport role="list" [itemSize]="slot" minBufferPx="100" maxBufferPx="200">
+        <app-appointment-card
+          *cdkVirtualFor="let entry of entries$; index as i; trackBy: byIndex"
+          role="listitem"
+          [attr.aria-posinset]="i + 1"
+          [attr.aria-setsize]="entries().length"
+          [style.height.px]="slot"
+          [appointment]="entry"
+          (tapped)="tapped.emit($event)"
+        />
+      </cdk-virtual-scroll-viewport>
     }
   `,
   styles: `
     :host {
       display: block;
+    }
+    /* The gap above the first card; each card's slot holds the gap under it. */
+    cdk-virtual-scroll-viewport,
+    app-appointment-card-skeleton:first-child {
+      margin-top: 10px;
     }
   `,
 })
@@ -33,4 +61,24 @@ export class AppointmentCardList {
   readonly tapped = output<unknown>();
 
   protected readonly entries = computed(() => readList(this.list()) ?? []);
+  // Handed over as a stream: each card's view keeps the list it was built with, and a reload would
+  // otherwise keep the previous answer alive in the cards that carry over.
+  protected readonly entries$ = toObservable(this.entries);
+  protected readonly slot = CARD_SLOT_PX;
+  // A reload keeps the cards it has and hands each its new entry.
+  protected readonly byIndex = (index: number) => index;
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  constructor() {
+    // The list measures the scroll host on a window resize only, and one resized while its screen was
+    // hidden behind another measured nothing.
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport) return;
+      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      observer.observe(viewport.scrollable.getElementRef().nativeElement);
+      onCleanup(() => observer.disconnect());
+    });
+  }
 }

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
+
+/**
+ * The element that scrolls a screen whose `<ion-content>` has `[scrollY]="false"`. Ionic's refresher
+ * pulls it by its ion-content-scroll-host class, and a virtual list inside measures against it, so the
+ * greeting, the title panel and the spacer scroll along with the list.
+ */
+@Component({
+  selector: 'app-scroll-host',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+  host: { class: 'ion-content-scroll-host' },
+  hostDirectives: [CdkVirtualScrollableElement],
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior-y: contain;
+    }
+  `,
+})
+export class ScrollHost {}
