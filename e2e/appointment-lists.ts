@@ -60,17 +60,19 @@ export const scrollHost = (page: Page, element: string): Locator => page.locator
 /** Where the list of a screen is scrolled to before its cards are read. */
 type Reading = { from: 'top'; until?: string } | { from: 'end' };
 
+/** A built card: its place in the list, the list's length, and the texts of the slots read. */
+export interface BuiltCard {
+  place: number;
+  size: number;
+  texts: (string | null)[];
+}
+
 /**
  * Reads the built cards of the screen's list in the page, scrolling it a screenful at a time; a long list
  * builds only the cards near the visible part. Each card gives its place in the list, the list's length
  * and the texts of `slots`. Fails when the cards in view are not one unbroken run in place and order.
  */
-function readInPage(
-  page: Page,
-  element: string,
-  slots: readonly string[],
-  reading: Reading,
-): Promise<{ place: number; size: number; texts: (string | null)[] }[]> {
+function readInPage(page: Page, element: string, slots: readonly string[], reading: Reading): Promise<BuiltCard[]> {
   return page.evaluate(
     async ({ element, slots, reading }) => {
       const screen = document.querySelector(element)!;
@@ -105,14 +107,14 @@ function readInPage(
           if (before && (card.place !== before.place + 1 || card.top <= before.top))
             throw new Error(`card ${card.place} follows card ${before.place}`);
         });
-        return cards.map(({ place, size, texts }) => ({ place, size, texts }));
+        return cards.map(({ place, size, texts }): BuiltCard => ({ place, size, texts }));
       };
       const atEnd = () => host.scrollTop + host.clientHeight >= host.scrollHeight - 1;
       if (reading.from === 'end') {
         host.scrollTop = host.scrollHeight;
         return read();
       }
-      const seen = new Map<number, { place: number; size: number; texts: (string | null)[] }>();
+      const seen = new Map<number, BuiltCard>();
       host.scrollTop = 0;
       for (;;) {
         for (const card of await read()) seen.set(card.place, card);
@@ -144,12 +146,8 @@ export async function readCards(page: Page, element: string, slots: readonly str
   return cards.map((card) => card.texts);
 }
 
-/** Scrolls the screen's list to its end; the cards built there, each with its place, the list's length and its texts. */
-export function readEnd(
-  page: Page,
-  element: string,
-  slots: readonly string[],
-): Promise<{ place: number; size: number; texts: (string | null)[] }[]> {
+/** Scrolls the screen's list to its end and reads the cards built there. */
+export function readEnd(page: Page, element: string, slots: readonly string[]): Promise<BuiltCard[]> {
   return readInPage(page, element, slots, { from: 'end' });
 }
 

@@ -66,28 +66,45 @@ test('a list resized while the details screen covers it fills the screen when it
   );
 });
 
-test('every card keeps the same height, however much its texts hold', async ({ page, service }) => {
-  const long = 'Lorem ipsum dolor sit amet '.repeat(40);
-  const records = [
-    appointment(1),
-    appointment(2, { type_info: `<b>Haircut</b><br>with wash<br>and blow-dry<br>${long}` }),
-    appointment(3, { type_info: '<h1>Big</h1><p>one</p><p>two</p><img src="x" width="300" height="300">' }),
-    appointment(4, { customer: { name: long }, status_text: long, start_date: long, end_date: long }),
-    appointment(5, { type_info: '' }),
-  ];
-  await answerWith(page, list.api, list.answer(records));
-  await openSignedIn(page, service, list.path);
-  await expect(cards(page, list)).toHaveCount(records.length);
-  const heights = await cards(page, list).evaluateAll((slots) =>
-    slots.map((slot) => [
-      slot.getBoundingClientRect().height,
-      slot.querySelector('ion-card')!.getBoundingClientRect().height,
-    ]),
-  );
-  const [slot, card] = heights[0]!;
-  // The gap under a card is part of its slot.
-  expect(slot! - card!).toBe(10);
-  expect(heights).toEqual(records.map(() => [slot, card]));
-});
+for (const [phone, width] of [
+  ['a phone of the usual width', undefined],
+  ['a narrow phone', 360],
+] as const) {
+  test(`on ${phone} every card keeps the same height, however much its texts hold`, async ({ page, service }) => {
+    if (width) await page.setViewportSize({ width, height: 780 });
+    const long = 'Lorem ipsum dolor sit amet '.repeat(40);
+    const records = [
+      appointment(1),
+      appointment(2, { type_info: `<b>Haircut</b><br>with wash<br>and blow-dry<br>${long}` }),
+      appointment(3, { type_info: '<h1>Big</h1><p>one</p><p>two</p><img src="x" width="300" height="300">' }),
+      appointment(4, { customer: { name: long }, status_text: long, start_date: long, end_date: long }),
+      appointment(5, { type_info: '', start_date: null, end_date: null, date: null, status_text: '' }),
+    ];
+    await answerWith(page, list.api, list.answer(records));
+    await openSignedIn(page, service, list.path);
+    await expect(cards(page, list)).toHaveCount(records.length);
+    const heights = () =>
+      cards(page, list).evaluateAll((slots) =>
+        slots.map((slot) => [
+          slot.getBoundingClientRect().height,
+          slot.querySelector('ion-card')!.getBoundingClientRect().height,
+        ]),
+      );
+    // The gap under a card is part of its slot.
+    await expect
+      .poll(async () => (await heights()).map(([slot, card]) => slot! - card!))
+      .toEqual(records.map(() => 10));
+    const [first, ...others] = await heights();
+    expect(others).toEqual(others.map(() => first));
+    // A usual card's times and dates show whole.
+    const cut = await cards(page, list)
+      .first()
+      .locator('.time-range, .day-date, .status-text')
+      .evaluateAll((texts) =>
+        texts.filter((text) => text.scrollHeight > text.clientHeight).map((text) => text.className),
+      );
+    expect(cut).toEqual([]);
+  });
+}
 
 screenshots(list, 'appointments');

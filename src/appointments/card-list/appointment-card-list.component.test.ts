@@ -141,6 +141,17 @@ describe('AppointmentCardList', () => {
     expect(after).toEqual(after.map((_, i) => `Customer ${i + 1}`));
   });
 
+  it('takes the slot height from a built card and the gap under it', async () => {
+    const { fixture, root, cards } = await render({ list: listOf(4) });
+    const card = root.querySelector('ion-card')!;
+    // A narrow phone's card, with its two-line footer.
+    vi.spyOn(card, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 127));
+    ResizeObservers.resized(root.querySelector('.cdk-virtual-scroll-content-wrapper')!);
+    await Promise.resolve();
+    await fixture.whenStable();
+    expect(cards().map((slot) => slot.style.height)).toEqual(Array(4).fill('137px'));
+  });
+
   it('keeps its cards through a reload and shows the new entries in them', async () => {
     const { fixture, screen, cards, view } = await render({ list: listOf(3) });
     const before = cards();

@@ -1,11 +1,14 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal, viewChild } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { readList } from '../../backend/answer';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
 
-/** A card's slot in the list: the card, whose height its styles fix, and the gap under it. */
+/**
+ * A card's slot in the list at a phone's usual width: the card, whose height its styles fix, and the gap
+ * under it. The list measures a built card again, as a narrow phone gives the card a taller footer.
+ */
 export const CARD_SLOT_PX = 124;
 
 /**
@@ -29,13 +32,13 @@ export const CARD_SLOT_PX = 124;
       }
     } @else if (entries().length) {
       <!-- Small buffers: every batch of cards built costs the frame it lands in, so they come one or two at a time. -->
-      <cdk-virtual-scroll-viewport role="list" [itemSize]="slot" minBufferPx="100" maxBufferPx="200">
+      <cdk-virtual-scroll-viewport role="list" [itemSize]="slot()" minBufferPx="100" maxBufferPx="200">
         <app-appointment-card
           *cdkVirtualFor="let entry of entries$; index as i; trackBy: byIndex"
           role="listitem"
           [attr.aria-posinset]="i + 1"
           [attr.aria-setsize]="entries().length"
-          [style.height.px]="slot"
+          [style.height.px]="slot()"
           [appointment]="entry"
           (tapped)="tapped.emit($event)"
         />
@@ -64,20 +67,35 @@ export class AppointmentCardList {
   // Handed over as a stream: each card's view keeps the list it was built with, and a reload would
   // otherwise keep the previous answer alive in the cards that carry over.
   protected readonly entries$ = toObservable(this.entries);
-  protected readonly slot = CARD_SLOT_PX;
+  protected readonly slot = signal(CARD_SLOT_PX);
   // A reload keeps the cards it has and hands each its new entry.
   protected readonly byIndex = (index: number) => index;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
-    // The list measures the scroll host on a window resize only, and one resized while its screen was
-    // hidden behind another measured nothing.
+    // The viewport measures the scroll host on a window resize only, and one resized while its screen was
+    // hidden behind another measured nothing. The cards are measured as they are first built, and again
+    // when the width changes.
     effect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;
-      const observer = new ResizeObserver(() => viewport.checkViewportSize());
+      const cards = viewport.elementRef.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper')!;
+      // The card measured is watched too: it takes its final height only once the kit has drawn it.
+      let measured: Element | null = null;
+      const observer = new ResizeObserver(() => {
+        const card = cards.querySelector('ion-card');
+        if (card !== measured) {
+          if (measured) observer.unobserve(measured);
+          if (card) observer.observe(card);
+          measured = card;
+        }
+        const height = card?.getBoundingClientRect().height;
+        if (card && height) this.slot.set(height + (parseFloat(getComputedStyle(card).marginBottom) || 0));
+        viewport.checkViewportSize();
+      });
       observer.observe(viewport.scrollable.getElementRef().nativeElement);
+      observer.observe(cards);
       onCleanup(() => observer.disconnect());
     });
   }
