@@ -118,9 +118,20 @@ for (const [tab, element] of LIST_SCREENS) {
     await expect(cards.first()).toBeVisible();
     // One card per appointment, each showing its texts as they came.
     expect(await readCards(page, element, ['.customer', '.status-text'])).toEqual(TEXTS.map((text) => [text, text]));
-    const built = TEXTS.slice(0, await cards.count());
-    await expectLiteral(page, `${element} app-appointment-card .customer`, built);
-    await expectLiteral(page, `${element} app-appointment-card .status-text`, built);
+    // The cards built now, read in one go as the list may build more at any time: each holds its
+    // entry's texts as plain text.
+    for (const slot of ['.customer', '.status-text']) {
+      const shown = await cards.evaluateAll(
+        (built, selector) =>
+          built.map((card) => {
+            const text = card.querySelector(selector)!;
+            return [Number(card.getAttribute('aria-posinset')), text.textContent, text.children.length] as const;
+          }),
+        slot,
+      );
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toEqual(shown.map(([place]) => [place, TEXTS[place - 1], 0]));
+    }
     await expectLiteral(page, `${element} app-greeting-header h2`, [USER.name!]);
     // type_info alone is markup: its harmless part survives as elements.
     await expect(cards.first().locator('.markup b').first()).toHaveText('ok');
