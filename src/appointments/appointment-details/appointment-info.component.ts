@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { isPresent, readText } from '../../backend/answer';
 import { UserProfile } from '../../backend/user-profile';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { Appointment, CustomField } from '../appointment';
+import { CleanMarkup } from '../clean-markup.service';
 import { addonLines, customFieldRows, employeeName } from './appointment-rows';
 
 /** The labelled rows of the details: customer, booking, addons, the booked service and the form answers. */
@@ -14,6 +15,7 @@ import { addonLines, customFieldRows, employeeName } from './appointment-rows';
   imports: [BottomSpacer],
 })
 export class AppointmentInfo {
+  private readonly markupCleaner = inject(CleanMarkup);
   readonly appointment = input.required<Appointment>();
   readonly user = input.required<UserProfile>();
   /** The form answers in their shown order, taken from the record the screen was opened with. */
@@ -26,8 +28,8 @@ export class AppointmentInfo {
   protected readonly employee = computed(() => employeeName(this.appointment(), this.user()));
   protected readonly serviceName = computed(() => readText(this.appointment().service?.complete_name));
   protected readonly addons = computed(() => addonLines(this.appointment().addons));
-  // Bound to [innerHTML], so Angular's sanitiser drops scripts, styles and event handlers.
-  protected readonly typeInfo = computed(() => readText(this.appointment().type_info));
+  // Angular's sanitiser drops scripts, styles and event handlers.
+  protected readonly typeInfo = computed(() => this.markupCleaner.clean(readText(this.appointment().type_info)));
   protected readonly showOtherDetails = computed(() => isPresent(this.appointment().custom_fields));
   protected readonly fieldRows = computed(() => customFieldRows(this.customFields()));
 }

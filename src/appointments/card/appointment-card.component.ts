@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { member, readText } from '../../backend/answer';
 import { paletteColour } from '../../shell/palette';
 import { readAppointment } from '../appointment';
+import { CleanMarkup } from '../clean-markup.service';
 import { DateFormatPipe } from '../date-format.pipe';
 
 defineCard();
@@ -19,6 +28,7 @@ defineIcon();
   imports: [DateFormatPipe],
 })
 export class AppointmentCard {
+  private readonly markupCleaner = inject(CleanMarkup);
   /** A list entry as the server sent it: entries that are not records show empty texts. */
   readonly appointment = input<unknown>(null);
   /** Raised with the entry as given, whatever its shape. */
@@ -29,10 +39,10 @@ export class AppointmentCard {
   protected readonly startDate = computed(() => this.record()?.start_date);
   protected readonly endDate = computed(() => this.record()?.end_date);
   protected readonly customerName = computed(() => readText(member(this.record()?.customer, 'name')));
-  // Bound to [innerHTML], so Angular's sanitiser strips scripts, handlers and unsafe links.
+  // Angular's sanitiser strips scripts, handlers and unsafe links.
   protected readonly markup = computed(() => {
     const typeInfo = this.record()?.type_info;
-    return typeof typeInfo === 'string' ? typeInfo : '';
+    return this.markupCleaner.clean(typeof typeInfo === 'string' ? typeInfo : '');
   });
   protected readonly statusText = computed(() => readText(this.record()?.status_text));
   // Only a palette name reaches the style; any other status_class leaves the dot uncoloured.

@@ -1,0 +1,27 @@
+import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+
+// Enough for every service text a business has; past it the oldest cleaned text is dropped.
+const KEPT = 500;
+
+/**
+ * Server markup (`type_info`) cleaned by Angular's sanitiser. A scrolling list hands its recycled cards
+ * the same few service texts again and again, and cleaning parses each one into a document, so each
+ * distinct text is cleaned once and the result reused.
+ */
+@Injectable({ providedIn: 'root' })
+export class CleanMarkup {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly cleaned = new Map<string, SafeHtml>();
+
+  clean(text: string): SafeHtml {
+    let safe = this.cleaned.get(text);
+    if (safe === undefined) {
+      // Marked as trusted only because it is the sanitiser's own output: Angular must not clean it twice.
+      safe = this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '');
+      if (this.cleaned.size >= KEPT) this.cleaned.delete(this.cleaned.keys().next().value!);
+      this.cleaned.set(text, safe);
+    }
+    return safe;
+  }
+}
