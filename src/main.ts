@@ -1,20 +1,19 @@
 import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
 import { registerIcons } from './shell/icons';
+import { provideKit } from './shell/kit/provide-kit';
 
 registerIcons();
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideKit(),
     provideRouter(routes),
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),

@@ -1,5 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { JsonObject, readObject } from '../backend/answer';
 import { ApiResult } from '../backend/api-result';
 import { ServerService } from '../backend/server.service';

@@ -1,24 +1,19 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, signal } from '@angular/core';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { KitAvatar } from '../../shell/kit/avatar.directive';
+import { KitBadge } from '../../shell/kit/badge.directive';
+import { KitIcon } from '../../shell/kit/icon.directive';
 import { readText } from '../../backend/answer';
 import { paletteColour } from '../../shell/palette';
 import { Appointment } from '../appointment';
 import { DateFormatPipe } from '../date-format.pipe';
 
-defineAvatar();
-defineBadge();
-defineIcon();
-
 /** The top of the details: date, time range, the customer's picture, the call button and the status. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-appointment-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-summary.component.html',
   styleUrl: './appointment-summary.component.scss',
-  imports: [DateFormatPipe],
+  imports: [KitAvatar, KitBadge, KitIcon, DateFormatPipe],
 })
 export class AppointmentSummary {
   readonly appointment = input.required<Appointment>();

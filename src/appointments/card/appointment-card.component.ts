@@ -1,31 +1,19 @@
-import {
-  ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  computed,
-  inject,
-  input,
-  output,
-} from '@angular/core';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { KitCard } from '../../shell/kit/card.directive';
+import { KitIcon } from '../../shell/kit/icon.directive';
 import { member, readText } from '../../backend/answer';
 import { paletteColour } from '../../shell/palette';
 import { readAppointment } from '../appointment';
 import { CleanMarkup } from '../clean-markup.service';
 import { DateFormatPipe } from '../date-format.pipe';
 
-defineCard();
-defineIcon();
-
 /** One appointment of a list; the whole card is a single tap target. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-appointment-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
-  imports: [DateFormatPipe],
+  imports: [KitCard, KitIcon, DateFormatPipe],
 })
 export class AppointmentCard {
   private readonly markupCleaner = inject(CleanMarkup);

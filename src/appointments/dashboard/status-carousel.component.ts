@@ -1,20 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  afterNextRender,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, input, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element';
 import { member } from '../../backend/answer';
 import { PaletteColour } from '../../shell/palette';
 import { StatusCounterCard } from './status-counter-card.component';
-
-// Swiper's elements are defined once, when the dashboard's chunk is first loaded.
-register();
+import { SwiperContainerElement, SwiperSlideElement } from './swiper-elements';
 
 interface Counter {
   title: string;
@@ -34,8 +23,7 @@ const COUNTERS: readonly Counter[] = [
 @Component({
   selector: 'app-status-carousel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StatusCounterCard],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [StatusCounterCard, SwiperContainerElement, SwiperSlideElement],
   template: `
     <swiper-container #swiper init="false" slides-per-view="2" space-between="12" loop="true">
       @for (counter of counters; track counter.member) {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { loadUserData } from '../../shell/page-frame/user-data';
 import { readText } from '../answer';
 import { ServerService } from '../server.service';

@@ -1,24 +1,17 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, signal } from '@angular/core';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { KitAvatar } from '../kit/avatar.directive';
+import { KitIcon } from '../kit/icon.directive';
+import { KitItem } from '../kit/item.directive';
+import { KitLabel } from '../kit/label.directive';
+import { KitSkeletonText } from '../kit/skeleton-text.directive';
+import { KitThumbnail } from '../kit/thumbnail.directive';
 import { readText } from '../../backend/answer';
 import { UserProfile } from '../../backend/user-profile';
 
-defineAvatar();
-defineIcon();
-defineItem();
-defineLabel();
-defineSkeletonText();
-defineThumbnail();
-
 /** "Hello," with the signed-in user's photo and name, or placeholders until the record is read. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-greeting-header',
+  imports: [KitAvatar, KitIcon, KitItem, KitLabel, KitSkeletonText, KitThumbnail],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './greeting-header.component.html',
   styleUrl: './greeting-header.component.scss',
