@@ -63,15 +63,17 @@ test('the "Latest Appointments" heading is shown while loading and with an empty
   await expect(heading).toBeVisible();
 });
 
-test('the five counters show placeholders until the answer, then its counts in their colours', async ({
+test('the two counters in view show placeholders until the answer, then the five its counts in their colours', async ({
   page,
   service,
 }) => {
   await answerWith(page, dashboard.api, dashboard.answer([]));
   const release = await holdAnswers(page, dashboard.api);
   await openSignedIn(page, service);
-  await expect(page.locator('app-status-counter-card ion-skeleton-text')).toHaveCount(5);
+  // Until the answer the two-up row stands in for the carousel: Swiper's code is not fetched yet.
+  await expect(page.locator('app-status-counter-row ion-skeleton-text')).toHaveCount(2);
   await expect(page.locator('app-status-counter-card .count')).toHaveCount(0);
+  await expect(page.locator('swiper-container')).toHaveCount(0);
   release();
   const expected = [
     ['All', 'dark', '10'],
@@ -86,6 +88,43 @@ test('the five counters show placeholders until the answer, then its counts in t
     await expect(counter(page, title).locator('.footer')).toHaveText('View more');
   }
   await expect(page.locator('app-status-counter-card ion-skeleton-text')).toHaveCount(0);
+});
+
+interface CounterFrame {
+  carousel: boolean;
+  counted: boolean;
+  boxes: string[];
+}
+
+test("the carousel takes the two-up row's place without moving the counters in view", async ({ page, service }) => {
+  // Where the first two counters stand in every frame, from the first paint on.
+  await page.addInitScript(() => {
+    const frames: CounterFrame[] = [];
+    Object.assign(window, { counterFrames: frames });
+    const sample = () => {
+      const cards = [...document.querySelectorAll('app-status-counter-card')];
+      const boxes = ['All', 'Pending'].map((title) => {
+        const card = cards.find((each) => each.querySelector('.title')?.textContent === title);
+        const box = card?.getBoundingClientRect();
+        return box ? [box.left, box.top, box.width, box.height].map(Math.round).join(',') : '';
+      });
+      const carousel = document.querySelector('swiper-container') as (Element & { swiper?: object }) | null;
+      if (boxes.every(Boolean))
+        frames.push({ carousel: !!carousel?.swiper, counted: !!document.querySelector('.count'), boxes });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await openSignedIn(page, service);
+  await expect(page.locator('swiper-container')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('swiper-container')?.swiper?.initialized))
+    .toBe(true);
+  const frames = await page.evaluate(() => (window as unknown as { counterFrames: CounterFrame[] }).counterFrames);
+  const counted = frames.filter((frame) => frame.counted);
+  expect(counted.some((frame) => !frame.carousel)).toBe(true);
+  expect(counted.some((frame) => frame.carousel)).toBe(true);
+  expect(new Set(counted.map((frame) => frame.boxes.join(' ')))).toEqual(new Set([counted.at(-1)!.boxes.join(' ')]));
 });
 
 test('a count of 0 shows 0 and a missing count empty text', async ({ page, service }) => {

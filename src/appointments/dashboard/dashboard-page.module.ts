@@ -9,7 +9,7 @@ import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { DashboardPage } from './dashboard.page';
-import { StatusCarousel } from './status-carousel.component';
+import { StatusCounters } from './status-counters.component';
 
 @NgModule({
   imports: [
@@ -22,7 +22,7 @@ import { StatusCarousel } from './status-carousel.component';
     TitlePanel,
     BottomSpacer,
     AppointmentCardList,
-    StatusCarousel,
+    StatusCounters,
   ],
   declarations: [DashboardPage],
 })

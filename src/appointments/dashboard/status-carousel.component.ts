@@ -1,25 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, input, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { member } from '../../backend/answer';
-import { PaletteColour } from '../../shell/palette';
 import { StatusCounterCard } from './status-counter-card.component';
+import { STATUS_COUNTERS, StatusCounter, countOf } from './status-counters';
 import { SwiperContainerElement, SwiperSlideElement } from './swiper-elements';
 
-interface Counter {
-  title: string;
-  colour: PaletteColour;
-  member: string;
-}
-
-const COUNTERS: readonly Counter[] = [
-  { title: 'All', colour: 'dark', member: 'all' },
-  { title: 'Pending', colour: 'warning', member: 'pending' },
-  { title: 'Confirmed', colour: 'primary', member: 'confirmed' },
-  { title: 'Canceled', colour: 'danger', member: 'canceled' },
-  { title: 'Completed', colour: 'success', member: 'completed' },
-];
-
-/** The five status counts, two at a time, looping endlessly both ways. */
+/** The five status counts in Swiper's carousel, two at a time, looping endlessly both ways. */
 @Component({
   selector: 'app-status-carousel',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +34,7 @@ export class StatusCarousel {
   readonly counts = input<unknown>();
   readonly loading = input(false);
 
-  protected readonly counters = COUNTERS;
+  protected readonly counters = STATUS_COUNTERS;
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
 
   constructor() {
@@ -57,7 +42,7 @@ export class StatusCarousel {
     afterNextRender(() => this.swiper().nativeElement.initialize());
   }
 
-  protected countOf(counter: Counter): unknown {
-    return member(this.counts(), counter.member);
+  protected countOf(counter: StatusCounter): unknown {
+    return countOf(this.counts(), counter);
   }
 }
