@@ -1,17 +1,27 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { StatusCarousel } from './status-carousel.component';
 import { StatusCounterRow } from './status-counter-row.component';
 
 /**
- * The dashboard's status counts. Home's first paint holds the plain two-up row; Swiper's code is fetched
- * once the answer is shown, and its carousel then takes the row's place, starting where the row stood.
+ * The dashboard's status counts. Home's first screen holds the plain two-up row; Swiper's code is fetched
+ * once the answer's counts and cards have been painted, and its carousel then takes the row's place,
+ * starting where the row stood.
  */
 @Component({
   selector: 'app-status-counters',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StatusCarousel, StatusCounterRow],
   template: `
-    @defer (when !loading()) {
+    @defer (when countsPainted()) {
       <app-status-carousel [counts]="counts()" [loading]="loading()" />
     } @placeholder {
       <app-status-counter-row [counts]="counts()" [loading]="loading()" />
@@ -27,4 +37,15 @@ export class StatusCounters {
   /** The answer's appointment_count. */
   readonly counts = input<unknown>();
   readonly loading = input(false);
+
+  protected readonly countsPainted = signal(false);
+
+  constructor() {
+    const injector = inject(Injector);
+    effect(() => {
+      if (this.loading()) return;
+      // A frame later than the render that shows the counts, so the fetch starts after that frame's paint.
+      afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.countsPainted.set(true))), { injector });
+    });
+  }
 }
