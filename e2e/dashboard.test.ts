@@ -207,3 +207,46 @@ test('the details screen opened from a card goes back to the dashboard as it was
 });
 
 screenshots(dashboard, 'dashboard');
+
+/** The API operations the page asks for, in the order they go out. */
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) calls.push(path.slice('/api/'.length));
+  });
+  return calls;
+}
+
+test.describe('the dashboard request at start', () => {
+  for (const path of ['/', '/tabs', '/tabs/dashboard']) {
+    test(`a signed-in start at "${path}" sends it once, before the tab shell's first count`, async ({
+      page,
+      service,
+    }) => {
+      const calls = apiCalls(page);
+      await openSignedIn(page, service, path);
+      await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+      await expect.poll(() => calls.includes('get-notification-count')).toBe(true);
+      expect(calls.filter((call) => call === 'dashboard')).toHaveLength(1);
+      expect(calls.indexOf('dashboard')).toBeLessThan(calls.indexOf('get-notification-count'));
+    });
+  }
+
+  test('a signed-out start sends none and shows the login screen', async ({ page, service }) => {
+    const calls = apiCalls(page);
+    await page.goto(service.url + '/tabs/dashboard');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(calls).toEqual([]);
+  });
+
+  test('a start at another tab sends none; Home sends its own once it is opened', async ({ page, service }) => {
+    const calls = apiCalls(page);
+    await openSignedIn(page, service, '/tabs/profile');
+    await expect(page.locator('app-profile app-greeting-header h2')).toBeVisible();
+    expect(calls).not.toContain('dashboard');
+    await page.locator('ion-tab-button[tab="dashboard"]').click();
+    await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+    expect(calls.filter((call) => call === 'dashboard')).toHaveLength(1);
+  });
+});

@@ -7,6 +7,7 @@ import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
 import { registerIcons } from './shell/icons';
 import { provideKit } from './shell/kit/provide-kit';
+import { prepareStartAtHome } from './shell/start-at-home';
 
 registerIcons();
 
@@ -15,6 +16,7 @@ bootstrapApplication(AppComponent, {
     provideZonelessChangeDetection(),
     provideKit(),
     provideRouter(routes),
+    prepareStartAtHome(),
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),
     // Caches the app shell only, so a start without a network still shows the screens' placeholders.

@@ -26,14 +26,23 @@ export abstract class AppointmentListScreen<Answer extends JsonObject> {
   protected readonly loading = computed(() => this.data() === null);
 
   constructor() {
-    this.loadData();
+    this.showAnswer(this.firstRequest());
     loadUserData(this.storage, this.user_data);
   }
 
   protected abstract request(): Promise<ApiResult>;
 
+  /** The creation's load, run in the injection context: a screen may take a request already under way. */
+  protected firstRequest(): Promise<ApiResult> {
+    return this.request();
+  }
+
   loadData(): void {
-    void this.request().then((result) => {
+    this.showAnswer(this.request());
+  }
+
+  private showAnswer(request: Promise<ApiResult>): void {
+    void request.then((result) => {
       // An answer of another shape counts as one without members: no counts, no cards.
       if (result.ok) this.data.set((readObject(result.body) ?? {}) as Answer);
     });

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
 import { AppointmentListScreen } from '../appointment-list-screen';
+import { DashboardPrefetch } from './dashboard-prefetch.service';
 import { DashboardSummary } from './dashboard-summary';
 
 /** Loads at creation and on pull-to-refresh only: coming back shows the content as it was. */
@@ -12,6 +13,11 @@ import { DashboardSummary } from './dashboard-summary';
   standalone: false,
 })
 export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
+  // The request a signed-in start sent early, when there is one.
+  protected override firstRequest(): Promise<ApiResult> {
+    return inject(DashboardPrefetch).take() ?? this.request();
+  }
+
   protected request(): Promise<ApiResult> {
     return this.server.dashboard();
   }
