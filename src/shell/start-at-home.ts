@@ -14,12 +14,16 @@ export function startsAtHome(path: string): boolean {
 }
 
 /**
- * A signed-in start at Home sends Home's request as soon as the stored session is read, while the tab
- * shell's and Home's code are still loading. The start is not held up by it.
+ * A start at Home fetches the tab shell's and Home's code side by side, where the router would find the
+ * second only once the first ran, and a signed-in start sends Home's request as soon as the stored
+ * session is read. The start is not held up by any of it.
  */
 export function prepareStartAtHome(): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (!startsAtHome(inject(Location).path())) return;
+    // The router loads them again from the same files and reports a failure; here one is let go.
+    import('./tabs/tabs-page.module').catch(() => undefined);
+    import('../appointments/dashboard/dashboard-page.module').catch(() => undefined);
     const prefetch = inject(DashboardPrefetch);
     void hasStoredSession(inject(StorageService)).then((signedIn) => {
       if (signedIn) prefetch.start();
