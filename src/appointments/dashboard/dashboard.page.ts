@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
+import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentListScreen } from '../appointment-list-screen';
 import { DashboardPrefetch } from './dashboard-prefetch.service';
 import { DashboardSummary } from './dashboard-summary';
@@ -13,6 +14,14 @@ import { DashboardSummary } from './dashboard-summary';
   standalone: false,
 })
 export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
+  /** Home's body is built once the frame with the tab bar is painted, so the bar does not wait for it. */
+  protected readonly bodyShown = signal(false);
+
+  constructor() {
+    super();
+    afterNextPaint(() => this.bodyShown.set(true));
+  }
+
   // The request a signed-in start sent early, when there is one.
   protected override firstRequest(): Promise<ApiResult> {
     return inject(DashboardPrefetch).take() ?? this.request();

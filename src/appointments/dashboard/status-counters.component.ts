@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  afterNextRender,
-  effect,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject, input, signal } from '@angular/core';
+import { afterNextPaint } from '../../shell/after-next-paint';
 import { StatusCarousel } from './status-carousel.component';
 import { StatusCounterRow } from './status-counter-row.component';
 
@@ -44,8 +36,8 @@ export class StatusCounters {
     const injector = inject(Injector);
     effect(() => {
       if (this.loading()) return;
-      // A frame later than the render that shows the counts, so the fetch starts after that frame's paint.
-      afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.countsPainted.set(true))), { injector });
+      // Swiper's code is asked for only once the counts are on screen.
+      afterNextPaint(() => this.countsPainted.set(true), injector);
     });
   }
 }
