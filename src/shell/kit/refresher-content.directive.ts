@@ -1,8 +1,10 @@
 import { Directive } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
+import { defineAfterPaint } from './define-after-paint';
 
-defineCustomElement();
-
-/** `<ion-refresher-content>`: importing it defines the element. */
+/** `<ion-refresher-content>`: the pulled control's indicator, as late as the control itself. */
 @Directive({ selector: 'ion-refresher-content' })
-export class KitRefresherContent {}
+export class KitRefresherContent {
+  constructor() {
+    defineAfterPaint(() => import('@ionic/core/components/ion-refresher-content.js'));
+  }
+}

@@ -1,8 +1,10 @@
 import { Directive } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
+import { defineAfterPaint } from './define-after-paint';
 
-defineCustomElement();
-
-/** `<ion-refresher>`: importing it defines the element. */
+/** `<ion-refresher>`: hidden until pulled, so its code need not hold up the screen's first paint. */
 @Directive({ selector: 'ion-refresher' })
-export class KitRefresher {}
+export class KitRefresher {
+  constructor() {
+    defineAfterPaint(() => import('@ionic/core/components/ion-refresher.js'));
+  }
+}
