@@ -8,6 +8,7 @@ import { GreetingHeader } from '../../shell/page-frame/greeting-header.component
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
+import { PlainCardList } from '../card-list/plain-card-list.component';
 import { DashboardPage } from './dashboard.page';
 import { StatusCounters } from './status-counters.component';
 
@@ -22,6 +23,7 @@ import { StatusCounters } from './status-counters.component';
     TitlePanel,
     BottomSpacer,
     AppointmentCardList,
+    PlainCardList,
     StatusCounters,
   ],
   declarations: [DashboardPage],

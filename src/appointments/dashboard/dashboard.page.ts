@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { readList } from '../../backend/answer';
 import { ApiResult } from '../../backend/api-result';
 import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentListScreen } from '../appointment-list-screen';
+import { PLAIN_LIST_MAX } from '../card-list/plain-card-list.component';
 import { DashboardPrefetch } from './dashboard-prefetch.service';
 import { DashboardSummary } from './dashboard-summary';
 
@@ -16,6 +18,9 @@ import { DashboardSummary } from './dashboard-summary';
 export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
   /** Home's body is built once the frame with the tab bar is painted, so the bar does not wait for it. */
   protected readonly bodyShown = signal(false);
+  /** The latest appointments: few, as plain cards; an odd answer with many goes to the virtual list. */
+  protected readonly latest = computed(() => readList(this.data()?.latest_appointments) ?? []);
+  protected readonly plainListMax = PLAIN_LIST_MAX;
 
   constructor() {
     super();
