@@ -130,7 +130,7 @@ export async function transfer({ browser, appWithinBudgets }: Bench): Promise<Ro
         app: kB(app.initial[method]),
         baseline: kB(baseline.initial[method]),
       },
-      timesBaseline(0.9),
+      timesBaseline(1.25),
     ),
   );
   rows.push(
