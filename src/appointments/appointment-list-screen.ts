@@ -3,11 +3,9 @@ import { NavController } from '@ionic/angular/standalone';
 import { JsonObject, readObject } from '../backend/answer';
 import { ApiResult } from '../backend/api-result';
 import { ServerService } from '../backend/server.service';
-import { StorageService } from '../backend/storage.service';
-import { UserProfile } from '../backend/user-profile';
+import { SessionService } from '../backend/session.service';
 import { fakeData } from '../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../shell/page-frame/refresh';
-import { loadUserData } from '../shell/page-frame/user-data';
 import { openAppointmentDetails } from './open-appointment-details';
 
 /**
@@ -17,17 +15,17 @@ import { openAppointmentDetails } from './open-appointment-details';
 @Directive()
 export abstract class AppointmentListScreen<Answer extends JsonObject> {
   protected readonly server = inject(ServerService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly nav = inject(NavController);
 
   protected readonly data = signal<Answer | null>(null);
-  protected readonly user_data = signal<UserProfile | null>(null);
+  protected readonly user_data = this.session.user;
   protected readonly fakeData = fakeData;
   protected readonly loading = computed(() => this.data() === null);
 
   constructor() {
     this.loadData();
-    loadUserData(this.storage, this.user_data);
+    this.session.loadUser();
   }
 
   protected abstract request(): Promise<ApiResult>;

@@ -4,9 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { isPresent, member } from '../../backend/answer';
 import { ServerService } from '../../backend/server.service';
-import { StorageService } from '../../backend/storage.service';
-import { UserProfile } from '../../backend/user-profile';
-import { loadUserData } from '../../shell/page-frame/user-data';
+import { SessionService } from '../../backend/session.service';
 import {
   Appointment,
   AppointmentStatus,
@@ -32,7 +30,7 @@ const RELOAD_FAILED = 'The appointment could not be reloaded.';
   standalone: false,
 })
 export class AppointmentDetailsPage {
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly server = inject(ServerService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -40,7 +38,7 @@ export class AppointmentDetailsPage {
   private readonly toast = inject(ToastService);
 
   protected readonly appointment = signal<Appointment | null>(null);
-  protected readonly user_data = signal<UserProfile | null>(null);
+  protected readonly user_data = this.session.user;
   /** Built once from the record received through navigation; a reload does not rebuild it. */
   protected readonly custom_fields = signal<CustomField[] | null>(null);
   protected readonly isOpen = signal(false);
@@ -60,7 +58,7 @@ export class AppointmentDetailsPage {
   };
 
   constructor() {
-    loadUserData(this.storage, this.user_data);
+    this.session.loadUser();
     inject(ActivatedRoute)
       .queryParams.pipe(takeUntilDestroyed())
       .subscribe(() => this.receiveAppointment());

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ServerService } from '../../backend/server.service';
-import { StorageService } from '../../backend/storage.service';
-import { UserProfile } from '../../backend/user-profile';
+import { SessionService } from '../../backend/session.service';
 import { fakeData } from '../../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../../shell/page-frame/refresh';
-import { loadUserData } from '../../shell/page-frame/user-data';
 import { notificationItems } from '../notification-entry';
 
 @Component({
@@ -16,8 +14,8 @@ import { notificationItems } from '../notification-entry';
 })
 export class NotificationsPage {
   private readonly server = inject(ServerService);
-  private readonly storage = inject(StorageService);
-  protected readonly user_data = signal<UserProfile | null>(null);
+  private readonly session = inject(SessionService);
+  protected readonly user_data = this.session.user;
   protected readonly data = signal<unknown>(null);
   protected readonly fakeData = fakeData;
   // Ages are taken when an answer replaces `data` and stay as they are until the next one.
@@ -37,7 +35,7 @@ export class NotificationsPage {
   }
 
   loadUserData(): void {
-    loadUserData(this.storage, this.user_data);
+    this.session.loadUser();
   }
 
   markAllAsRead(): void {
