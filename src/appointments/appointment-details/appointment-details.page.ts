@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { isPresent, member } from '../../backend/answer';
+import { isPresent } from '../../backend/answer';
 import { ServerService } from '../../backend/server.service';
 import { SessionService } from '../../backend/session.service';
+import { AppointmentStatus, readAppointment, readAppointmentAnswer } from '../appointment';
 import {
-  Appointment,
-  AppointmentStatus,
-  CustomField,
-  orderedCustomFields,
-  readAppointment,
-  statusCode,
-} from '../appointment';
+  AppointmentDetailsView,
+  CustomFieldRow,
+  readAppointmentDetails,
+  readCustomFieldRows,
+} from '../appointment-details-view';
 import { DialogClosing, askToConfirm, whenOk } from './confirm-dialog';
 import { StatusAction } from './status-buttons';
 import { LoadingService } from '../../shell/loading.service';
@@ -37,13 +36,12 @@ export class AppointmentDetailsPage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
 
-  protected readonly appointment = signal<Appointment | null>(null);
+  protected readonly appointment = signal<AppointmentDetailsView | null>(null);
   protected readonly user_data = this.session.user;
   /** Built once from the record received through navigation; a reload does not rebuild it. */
-  protected readonly custom_fields = signal<CustomField[] | null>(null);
+  protected readonly custom_fields = signal<readonly CustomFieldRow[] | null>(null);
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
-  protected readonly status = computed(() => statusCode(this.appointment()));
 
   private readonly updateConfirmation = whenOk((id) => this.updateStatus(id, AppointmentStatus.Confirmed));
   private readonly updateCanceled = whenOk((id) => this.updateStatus(id, AppointmentStatus.Canceled));
@@ -101,8 +99,8 @@ export class AppointmentDetailsPage {
   async loadData(): Promise<void> {
     const result = await this.server.getAppointmentById(this.appointment()?.id);
     if (!result.ok) return this.toast.show(RELOAD_FAILED);
-    const reloaded = readAppointment(member(result.body, 'appointment'));
-    if (reloaded) this.appointment.set(reloaded);
+    const reloaded = readAppointmentAnswer(result.body);
+    if (reloaded) this.appointment.set(readAppointmentDetails(reloaded));
   }
 
   // Runs on every report of the route's query parameters; only a navigation with a state record counts.
@@ -113,9 +111,9 @@ export class AppointmentDetailsPage {
     const state = navigation.extras.state;
     if (!state) return;
     const appointment = readAppointment(state['data']);
-    this.appointment.set(appointment);
+    this.appointment.set(appointment && readAppointmentDetails(appointment));
     if (appointment && isPresent(appointment.custom_fields)) {
-      this.custom_fields.set(orderedCustomFields(appointment.custom_fields));
+      this.custom_fields.set(readCustomFieldRows(appointment.custom_fields));
     }
   }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { readText } from '../answer';
 import { ServerService } from '../server.service';
 import { SessionService } from '../session.service';
 
@@ -20,9 +19,9 @@ export class ProfilePage {
   protected readonly rows = computed(() => {
     const user = this.user_data();
     return [
-      { label: 'Name:', value: readText(user?.name) },
-      { label: 'Email:', value: readText(user?.email) },
-      { label: 'Phone:', value: readText(user?.phone) },
+      { label: 'Name:', value: user?.name ?? '' },
+      { label: 'Email:', value: user?.email ?? '' },
+      { label: 'Phone:', value: user?.phone ?? '' },
     ];
   });
 
