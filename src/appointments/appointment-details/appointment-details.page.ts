@@ -12,13 +12,20 @@ import {
   readAppointmentDetails,
   readCustomFieldRows,
 } from '../appointment-details-view';
-import { DialogClosing, askToConfirm, whenOk } from './confirm-dialog';
+import { askToConfirm } from './confirm-dialog';
 import { StatusAction } from './status-buttons';
 import { LoadingService } from '../../shell/loading.service';
 import { ToastService } from '../../shell/toast.service';
 
 const CHANGE_FAILED = 'The change could not be made. Please try again.';
 const RELOAD_FAILED = 'The appointment could not be reloaded.';
+const UPDATING = 'Updating...';
+
+interface ActionEntry {
+  readonly header: string;
+  readonly overlay: string;
+  readonly handler: (id: unknown) => Promise<void>;
+}
 
 /** One appointment as the card that opened it handed it over, and the status actions on it. */
 @Component({
@@ -43,16 +50,24 @@ export class AppointmentDetailsPage {
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
 
-  private readonly updateConfirmation = whenOk((id) => this.updateStatus(id, AppointmentStatus.Confirmed));
-  private readonly updateCanceled = whenOk((id) => this.updateStatus(id, AppointmentStatus.Canceled));
-  private readonly updateCompleted = whenOk((id) => this.updateStatus(id, AppointmentStatus.Completed));
-  private readonly deleteAppointment = whenOk((id) => this.delete(id));
-
-  private readonly dialogs: Record<StatusAction, readonly [header: string, closed: DialogClosing]> = {
-    confirm: ['Confirm this appointment', this.updateConfirmation],
-    reject: ['Reject this appointment', this.updateCanceled],
-    complete: ['Complete this appointment', this.updateCompleted],
-    delete: ['Delete this appointment', this.deleteAppointment],
+  // What each footer action asks, the overlay shown while it runs, and the work behind the overlay.
+  private readonly actions: Record<StatusAction, ActionEntry> = {
+    confirm: {
+      header: 'Confirm this appointment',
+      overlay: UPDATING,
+      handler: (id) => this.updateStatus(id, AppointmentStatus.Confirmed),
+    },
+    reject: {
+      header: 'Reject this appointment',
+      overlay: UPDATING,
+      handler: (id) => this.updateStatus(id, AppointmentStatus.Canceled),
+    },
+    complete: {
+      header: 'Complete this appointment',
+      overlay: UPDATING,
+      handler: (id) => this.updateStatus(id, AppointmentStatus.Completed),
+    },
+    delete: { header: 'Delete this appointment', overlay: 'Deleting...', handler: (id) => this.delete(id) },
   };
 
   constructor() {
@@ -70,30 +85,31 @@ export class AppointmentDetailsPage {
   protected async openDialog(action: StatusAction): Promise<void> {
     // The dialog is about the record shown when it opened, whatever a reload brings meanwhile.
     const id = this.appointment()?.id;
-    const [header, closed] = this.dialogs[action];
+    const { header, overlay, handler } = this.actions[action];
+    let confirmed: boolean;
     try {
-      closed(await askToConfirm(header), id);
+      confirmed = await askToConfirm(header);
     } catch (error) {
       console.error('The confirmation dialog could not be shown', error);
+      return;
     }
+    if (confirmed) await this.withOverlay(overlay, () => handler(id));
   }
 
-  async updateStatus(id: unknown, status: number): Promise<void> {
-    await this.withOverlay('Updating...', async () => {
-      const result = await this.server.updateStatus(id, status);
-      if (!result.ok) return this.toast.show(CHANGE_FAILED);
-      // Not awaited: the overlay goes at once, the reloaded record follows when it comes.
-      void this.loadData();
-    });
+  /** The status change behind its overlay; on success the record is reloaded. */
+  private async updateStatus(id: unknown, status: AppointmentStatus): Promise<void> {
+    const result = await this.server.updateStatus(id, status);
+    if (!result.ok) return this.toast.show(CHANGE_FAILED);
+    // Not awaited: the overlay goes at once, the reloaded record follows when it comes.
+    void this.loadData();
   }
 
-  async delete(id: unknown): Promise<void> {
-    await this.withOverlay('Deleting...', async () => {
-      const result = await this.server.deleteAppointment(id);
-      if (!result.ok) return this.toast.show(CHANGE_FAILED);
-      // Replacing this screen's history entry keeps a back step from reaching the deleted record.
-      await this.nav.navigateForward('/tabs/appointments', { replaceUrl: true });
-    });
+  /** The delete behind its overlay; on success the appointments tab takes this screen's place. */
+  private async delete(id: unknown): Promise<void> {
+    const result = await this.server.deleteAppointment(id);
+    if (!result.ok) return this.toast.show(CHANGE_FAILED);
+    // Replacing this screen's history entry keeps a back step from reaching the deleted record.
+    await this.nav.navigateForward('/tabs/appointments', { replaceUrl: true });
   }
 
   async loadData(): Promise<void> {
