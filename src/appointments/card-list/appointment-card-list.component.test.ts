@@ -149,7 +149,7 @@ describe('AppointmentCardList', () => {
     const card = root.querySelector('ion-card')!;
     // A narrow phone's card, with its two-line footer.
     vi.spyOn(card, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 127));
-    ResizeObservers.resized(root.querySelector('.cdk-virtual-scroll-content-wrapper')!);
+    ResizeObservers.resized(card);
     await Promise.resolve();
     await fixture.whenStable();
     expect(cards().map((slot) => slot.style.height)).toEqual(Array(4).fill('137px'));

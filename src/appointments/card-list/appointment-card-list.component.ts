@@ -1,5 +1,16 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, effect, input, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  input,
+  output,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { AppointmentCardView } from '../appointment-card-view';
@@ -73,30 +84,25 @@ export class AppointmentCardList {
   protected readonly byIndex = (index: number) => index;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly builtCards = viewChildren(AppointmentCard, { read: ElementRef });
+  private readonly firstCard = computed(() => this.builtCards()[0]?.nativeElement as HTMLElement | undefined);
 
   constructor() {
     // The viewport measures the scroll host on a window resize only, and one resized while its screen was
     // hidden behind another measured nothing. The cards are measured as they are first built, and again
-    // when the width changes.
-    effect((onCleanup) => {
+    // when the width changes; the card measured is watched too, as it takes its final height only once
+    // the kit has drawn it.
+    afterRenderEffect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;
-      const cards = viewport.elementRef.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper')!;
-      // The card measured is watched too: it takes its final height only once the kit has drawn it.
-      let measured: Element | null = null;
+      const card = this.firstCard()?.querySelector('ion-card');
       const observer = new ResizeObserver(() => {
-        const card = cards.querySelector('ion-card');
-        if (card !== measured) {
-          if (measured) observer.unobserve(measured);
-          if (card) observer.observe(card);
-          measured = card;
-        }
         const height = card?.getBoundingClientRect().height;
         if (card && height) this.slot.set(height + (parseFloat(getComputedStyle(card).marginBottom) || 0));
         viewport.checkViewportSize();
       });
       observer.observe(viewport.scrollable.getElementRef().nativeElement);
-      observer.observe(cards);
+      if (card) observer.observe(card);
       onCleanup(() => observer.disconnect());
     });
   }
