@@ -7,7 +7,7 @@ import { UserProfile, readUserProfile } from './user-profile';
 const SIGN_OUT_CLEARED_KEYS = ['user_id', 'user_name', 'user_data', 'lang_data'] as const;
 
 /** A stored token the app can send: a text that is neither empty nor the text "null". */
-export function usableToken(value: unknown): string | null {
+function usableToken(value: unknown): string | null {
   return typeof value === 'string' && value !== '' && value !== 'null' ? value : null;
 }
 
