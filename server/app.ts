@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import authPlugin, { type LoginFailureLimit } from './auth.js';
+import type { LoginFailureLimit } from './auth.js';
 import { businessIdForEmail, databasePlugin, openDatabase, type Db, type SeedOptions } from './db.js';
 import newBookingTimer from './demo.js';
 import { stringify } from './json.js';
@@ -83,7 +83,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // Only login is limited: the app polls the notification count every few
   // seconds and many clients can share one address.
   await app.register(rateLimit, { global: false });
-  await app.register(authPlugin);
   await app.register(routes, {
     prefix: '/api',
     loginRateLimit: options.loginRateLimit ?? { max: 100, timeWindowMs: 60_000 },

@@ -1,8 +1,9 @@
 // Passwords, bearer tokens, the failed-login counter, and the hook that
-// turns away unauthenticated /api requests.
+// turns away unauthenticated requests in the scope that registers it.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 export interface AuthInfo {
   userId: number;
@@ -146,12 +147,9 @@ async function authPlugin(app: FastifyInstance): Promise<void> {
 
   app.decorateRequest('auth', null);
 
-  // onRequest rather than preHandler: refused requests never get their body parsed.
+  // onRequest rather than preHandler: refused requests never get their body parsed. The matched route
+  // decides, so every spelling of a path that reaches a route is checked.
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?', 1)[0]!;
-    if (path !== '/api' && !path.startsWith('/api/')) return;
-    // CORS preflights carry no credentials by design.
-    if (request.method === 'OPTIONS') return;
     if (request.routeOptions.config.public === true) return;
 
     const match = bearer.exec(request.headers.authorization ?? '');
@@ -162,7 +160,5 @@ async function authPlugin(app: FastifyInstance): Promise<void> {
   });
 }
 
-// Not encapsulated: the hook has to cover routes registered by sibling plugins.
-(authPlugin as unknown as Record<symbol, unknown>)[Symbol.for('skip-override')] = true;
-
-export default authPlugin as FastifyPluginAsync;
+// Not encapsulated: the hook and the request's `auth` belong to the scope that registers the plugin.
+export default fp(authPlugin, { name: 'auth', dependencies: ['database'] });
