@@ -1,19 +1,22 @@
 import assert from 'node:assert/strict';
-import { isAbsolute, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { test } from 'node:test';
 import { defaults, readSettings } from './settings.js';
 
 test('an empty environment gives the documented defaults', () => {
-  const s = readSettings({});
-  assert.deepEqual(s, defaults);
-  assert.equal(s.port, 8100);
-  assert.equal(s.host, '127.0.0.1');
-  assert.match(s.dbPath, /[\\/]server[\\/]data[\\/]booking\.sqlite$/);
-  assert.ok(isAbsolute(s.dbPath));
-  assert.equal(s.seedSize, 40);
-  assert.equal(s.newBookingEvery, 0);
-  assert.equal(s.staticDir, undefined);
-  assert.equal(s.log, false);
+  assert.deepEqual(readSettings({}), {
+    port: 8100,
+    host: '127.0.0.1',
+    dbPath: resolve(__dirname, 'data/booking.sqlite'),
+    demoEmail: 'demo@example.com',
+    demoPassword: 'demo1234',
+    otherEmail: 'other@example.com',
+    otherPassword: 'other1234',
+    seedSize: 40,
+    newBookingEvery: 0,
+    staticDir: undefined,
+    log: false,
+  });
 });
 
 const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings>>][] = [
