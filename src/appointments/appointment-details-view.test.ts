@@ -141,8 +141,11 @@ describe('readCustomFieldRows', () => {
   it.each([
     ['a field that is not an object', { 1: 'Notes' }, [{ label: '', value: null }]],
     ['a numeric answer', { 1: { label: 9, type: 'text', value: 3 } }, [{ label: '9', value: '3' }]],
-    ['null', null, []],
     ['a list', [{ label: 'x' }], []],
+    ['an empty record', {}, []],
+    ['null', null, null],
+    ['missing', undefined, null],
+    ['an empty text', '', null],
   ])('reads %s', (_, fields, rows) => {
     expect(readCustomFieldRows(fields)).toEqual(rows);
   });

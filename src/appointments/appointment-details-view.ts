@@ -73,8 +73,12 @@ function addonLines(addons: unknown): AddonLine[] | null {
   }));
 }
 
-/** The rows of a record's `custom_fields`, in their shown order (see `orderedCustomFields`). */
-export function readCustomFieldRows(fields: unknown): CustomFieldRow[] {
+/**
+ * The rows of a record's `custom_fields`, in their shown order (see `orderedCustomFields`); null when the
+ * record has none to show at all.
+ */
+export function readCustomFieldRows(fields: unknown): CustomFieldRow[] | null {
+  if (!isPresent(fields)) return null;
   return orderedCustomFields(fields).map((field) => ({
     label: readText(field['label']),
     value: SHOWN_FIELD_TYPES.includes(field['type']) ? readText(field['value']) : null,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { isPresent } from '../../backend/answer';
 import { ServerService } from '../../backend/server.service';
 import { SessionService } from '../../backend/session.service';
 import { AppointmentStatus, readAppointment, readAppointmentAnswer } from '../appointment';
@@ -128,9 +127,8 @@ export class AppointmentDetailsPage {
     if (!state) return;
     const appointment = readAppointment(state['data']);
     this.appointment.set(appointment && readAppointmentDetails(appointment));
-    if (appointment && isPresent(appointment.custom_fields)) {
-      this.custom_fields.set(readCustomFieldRows(appointment.custom_fields));
-    }
+    const rows = readCustomFieldRows(appointment?.custom_fields);
+    if (rows) this.custom_fields.set(rows);
   }
 
   /** Runs `work` behind a loading overlay that is dismissed whatever happens. */
