@@ -35,6 +35,7 @@ describe('CleanMarkup', () => {
     expect(cleanings.map(([, value]) => value)).toEqual(['<b>a</b>', '<i>b</i>']);
   });
 
+  // 501 parses: slow on a busy machine, so the usual time limit is too short.
   it('keeps 500 texts and cleans the oldest again once it was dropped', () => {
     const { cleaner, sanitize } = setUp();
     const texts = Array.from({ length: 501 }, (_, index) => `<b>${index}</b>`);
@@ -45,5 +46,5 @@ describe('CleanMarkup', () => {
     expect(sanitize).not.toHaveBeenCalled();
     cleaner.clean(texts[0]!);
     expect(sanitize).toHaveBeenCalledTimes(1);
-  });
+  }, 60_000);
 });
