@@ -29,6 +29,8 @@ const IOS_PLUGIN_CLASSES = ['SecureStorage', 'PreferencesPlugin', 'PushNotificat
 // The preferences store and the credential store on Android, as their plugins name them.
 const PRIVATE_STORES = ['CapacitorStorage.xml', 'WSSecureStorageSharedPreferences.xml'];
 const WEB_BUILD = `${config.webDir}/index.html`;
+const appId = String(config.appId);
+const appName = String(config.appName);
 
 describe('the configuration the projects are synced from', () => {
   test('loads nothing over plain HTTP and points at no development server', () => {
@@ -45,15 +47,12 @@ describe('the Android project', () => {
 
   test('carries the app id and name', () => {
     const gradle = read('android/app/build.gradle');
-    assert.equal(/namespace\s*=\s*"([^"]+)"/.exec(gradle)?.[1], config.appId);
-    assert.equal(/applicationId\s+"([^"]+)"/.exec(gradle)?.[1], config.appId);
+    assert.equal(/namespace\s*=\s*"([^"]+)"/.exec(gradle)?.[1], appId);
+    assert.equal(/applicationId\s+"([^"]+)"/.exec(gradle)?.[1], appId);
     const strings = read('android/app/src/main/res/values/strings.xml');
-    assert.deepEqual(all(strings, /<string name="(?:app_name|title_activity_main)">([^<]*)</g), [
-      config.appName,
-      config.appName,
-    ]);
-    const activity = read(`android/app/src/main/java/${config.appId.replaceAll('.', '/')}/MainActivity.java`);
-    assert.match(activity, new RegExp(`^package ${config.appId.replaceAll('.', '\\.')};`, 'm'));
+    assert.deepEqual(all(strings, /<string name="(?:app_name|title_activity_main)">([^<]*)</g), [appName, appName]);
+    const activity = read(`android/app/src/main/java/${appId.replaceAll('.', '/')}/MainActivity.java`);
+    assert.match(activity, new RegExp(`^package ${appId.replaceAll('.', '\\.')};`, 'm'));
   });
 
   test('asks for the network and, on Android 13 and later, for showing notifications', () => {
@@ -67,8 +66,8 @@ describe('the Android project', () => {
   });
 
   test('leaves the preference and credential stores out of backups and device transfers', () => {
-    const rules = (name: string | undefined) => {
-      assert.ok(name?.startsWith('@xml/'), `backup rules named: ${name}`);
+    const rules = (name = '') => {
+      assert.ok(name.startsWith('@xml/'), `backup rules named: ${name}`);
       return read(`android/app/src/main/res/xml/${name.slice('@xml/'.length)}.xml`);
     };
     const excluded = (section: string) => all(section, /<exclude domain="sharedpref" path="([^"]+)"/g).sort();
@@ -101,8 +100,8 @@ describe('the iOS project', () => {
 
   test('carries the app id and name', () => {
     const ids = all(project, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g);
-    assert.deepEqual(ids, [config.appId, config.appId]);
-    assert.equal(info.get('CFBundleDisplayName'), config.appName);
+    assert.deepEqual(ids, [appId, appId]);
+    assert.equal(info.get('CFBundleDisplayName'), appName);
   });
 
   test('has the push capability in both build configurations, and the app hands the push token on', () => {
