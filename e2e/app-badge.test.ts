@@ -33,6 +33,12 @@ test("the app's icon follows each polled count and is cleared at 0, with no requ
   await openSignedIn(page, service);
   await expect(tabBadge(page)).toHaveText('2');
   await expect.poll(iconCalls).toEqual(['set 2']);
+  await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) requests.push(path);
+  });
   for (const seen of [
     ['set 2', 'set 5'],
     ['set 2', 'set 5'],
@@ -44,6 +50,7 @@ test("the app's icon follows each polled count and is cleared at 0, with no requ
   }
   await expect(tabBadge(page)).toHaveCount(0);
   expect(polls()).toBe(5);
+  expect(requests).toEqual(Array(4).fill('/api/get-notification-count'));
 });
 
 test("a logout clears the app's icon, and later polls leave it cleared", async ({ page, service }) => {
