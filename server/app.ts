@@ -69,6 +69,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     trustProxy: trustProxyOption(options.trustProxy ?? defaults.trustProxy),
     requestTimeout: requestTimeoutMs,
+    // A connection that sends nothing at all has no request to time; it goes after as long.
+    connectionTimeout: requestTimeoutMs,
     keepAliveTimeout: (options.keepAliveTimeout ?? defaults.keepAliveTimeout) * 1000,
     http: {
       headersTimeout: headersTimeoutMs,

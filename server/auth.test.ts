@@ -260,7 +260,10 @@ describe('failed-login throttle', () => {
       'a successful login starts the pair afresh',
       [...wrong(3), [1_000, demo.email, true, a, 'done'], ...wrong(3), [0, demo.email, true, a, 429]],
     ],
-    ['failures older than the pair window are forgotten', [...wrong(3), [throttle.pairWindowMs, demo.email, true, a, 'done']]],
+    [
+      'failures older than the pair window are forgotten',
+      [...wrong(3), [throttle.pairWindowMs, demo.email, true, a, 'done']],
+    ],
     [
       'other accounts from the same address are not held up by one pair',
       [...wrong(3), [0, demo.email, true, a, 429], [0, other.email, true, a, 'done']],
@@ -287,7 +290,12 @@ describe('failed-login throttle', () => {
       t.after(() => app.close());
       for (const [i, [wait, email, right, from, outcome]] of steps.entries()) {
         clock += wait;
-        const res = await postLogin(app, email, right ? (email === other.email ? other.password : demo.password) : 'x', from);
+        const res = await postLogin(
+          app,
+          email,
+          right ? (email === other.email ? other.password : demo.password) : 'x',
+          from,
+        );
         const got = res.statusCode === 429 ? 429 : res.json().msg === 'done' ? 'done' : 'refused';
         assert.equal(got, outcome, `step ${i + 1}`);
         if (got === 429) {

@@ -17,7 +17,8 @@
 //   TRUST_PROXY       client address from X-Forwarded-For: false, true,
 //                     a hop count or a comma-separated list of
 //                     proxy addresses                            (false)
-//   REQUEST_TIMEOUT   seconds a request may take to arrive whole (30)
+//   REQUEST_TIMEOUT   seconds a request may take to arrive whole,
+//                     and a silent connection may stay open      (30)
 //   HEADERS_TIMEOUT   seconds the request headers may take       (10)
 //   KEEP_ALIVE_TIMEOUT seconds an idle kept-alive connection
 //                     stays open                                 (5)

@@ -57,7 +57,11 @@ describe('serving the built web app', () => {
     ['an API answer', () => call(app, token, '/api/dashboard'), api],
     ['a refused API call', () => app.inject({ method: 'GET', url: '/api/dashboard' }), api],
     ['an unknown API path', () => call(app, token, '/api/nope?x=1'), api],
-    ['a failed login', () => app.inject({ method: 'POST', url: '/api/login', payload: { email: 'x', password: 'y' } }), api],
+    [
+      'a failed login',
+      () => app.inject({ method: 'POST', url: '/api/login', payload: { email: 'x', password: 'y' } }),
+      api,
+    ],
     [
       'a CORS preflight',
       () =>
