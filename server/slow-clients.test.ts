@@ -16,33 +16,6 @@ let child: ChildProcess;
 let port: number;
 let token: string;
 
-before(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, 'main.ts')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', LOG: 'false', ...limits },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  port = await new Promise<number>((found, failed) => {
-    child.stdout!.on('data', (chunk) => {
-      output += String(chunk);
-      const listening = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
-      if (listening) found(Number(listening[1]));
-    });
-    child.once('exit', () => failed(new Error(`the service did not start: ${output}`)));
-  });
-  const answer = await fetch(`http://127.0.0.1:${port}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
-
-after(async () => {
-  child.kill('SIGTERM');
-  await once(child, 'exit');
-});
-
 interface Client {
   socket: Socket;
   openedAt: number;
@@ -79,6 +52,33 @@ async function normalTraffic(until: Promise<unknown>): Promise<number[]> {
 const skip = process.env['LONG_RUNS'] ? false : 'a long run: npm run test:long';
 
 describe('slow clients', { skip, timeout: 30_000 }, () => {
+  before(async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, 'main.ts')], {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', LOG: 'false', ...limits },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    port = await new Promise<number>((found, failed) => {
+      child.stdout!.on('data', (chunk) => {
+        output += String(chunk);
+        const listening = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
+        if (listening) found(Number(listening[1]));
+      });
+      child.once('exit', () => failed(new Error(`the service did not start: ${output}`)));
+    });
+    const answer = await fetch(`http://127.0.0.1:${port}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(demo),
+    });
+    token = ((await answer.json()) as { token: string }).token;
+  });
+
+  after(async () => {
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+  });
+
   test('bodies dripped a byte at a time are cut off at the request timeout while others are served', async () => {
     const clients = Array.from({ length: 30 }, open);
     const drips = clients.map(({ socket }) => {
