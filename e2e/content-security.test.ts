@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { Page } from '@playwright/test';
 import { contentSecurityPolicy as headerPolicy } from '../server/headers';
 import { apiUrlProblem, contentSecurityPolicy } from '../scripts/web-policy.mjs';
-import { cardOf } from './appointment-lists';
+import { cardOf, holdAnswers } from './appointment-lists';
 import { DEMO, expect, test } from './fixtures';
 
 interface Violation {
@@ -71,8 +71,11 @@ test('the app runs under its policy through every screen, a dialog, the overlay 
   await expect(details.locator('app-appointment-info')).toBeVisible();
   await details.getByRole('button', { name: 'Awaiting Confirmation' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Confirm this appointment' })).toBeVisible();
+  // Held back, so that the overlay is surely up while it waits.
+  const release = await holdAnswers(page, '**/api/update-status/**');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-loading')).toContainText('Updating...');
+  release();
   await expect(details.getByRole('button', { name: 'Complete' })).toBeVisible();
 
   expect(violations).toEqual([]);
