@@ -1,4 +1,5 @@
-// `npm test`: unit tests, the reference service's tests, a production build, then the browser tests;
+// `npm test`: unit tests, the reference service's tests, a production build, the phone projects synced with it
+// and checked, then the browser tests;
 // with TEST_LONG set also the hour-long soak run, the slow-client run and the load run (`npm run test:long` alone runs those).
 // Ends with one line "N passed, N failed" over all runners.
 import { spawn, spawnSync } from 'node:child_process';
@@ -70,6 +71,11 @@ const build = await run('node', ['scripts/build.mjs'], { API_URL: '/api/' });
 if (build.code !== 0) {
   failedStep = true;
 } else {
+  // The phone projects take in the fresh build, then their check reads them.
+  const sync = await run('node', ['scripts/cap.mjs', 'sync']);
+  const phone = await run('npx', ['tsx', '--test', '--test-reporter=spec', 'scripts/phone-projects.test.ts']);
+  addNodeTests(phone.output);
+  failedStep ||= sync.code !== 0 || phone.code !== 0;
   const e2e = await run('npx', ['playwright', 'test']);
   addPlaywright(e2e.output);
   failedStep ||= e2e.code !== 0;
