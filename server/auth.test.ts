@@ -138,6 +138,9 @@ describe('bearer tokens', () => {
     '/api/update-status/1/1',
     '/api/delete-appointment/1',
     '/api/no-such-route',
+    '/api',
+    '/api/',
+    '/%61pi/dashboard',
   ];
   const badHeaders: [string, Record<string, string>][] = [
     ['no header', {}],

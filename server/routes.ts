@@ -137,7 +137,7 @@ async function routes(scope: FastifyInstance, options: RoutesOptions): Promise<v
   // Unknown paths here are refused without a token and answered 404 with one. The wildcard keeps the
   // web app's files, which claim every other GET path, from answering them first.
   const unknownPath = async (_request: unknown, reply: FastifyReply) => reply.code(404).send(notFound);
-  app.route({ method: ['GET', 'POST'], url: '/*', handler: unknownPath });
+  for (const url of ['/', '/*']) app.route({ method: ['GET', 'POST'], url, handler: unknownPath });
   app.setNotFoundHandler(unknownPath);
 
   app.post(
