@@ -6,7 +6,7 @@ import {
   cards,
   holdAnswers,
   listBehaviour,
-  screenshots,
+  inBothAppearances,
 } from './appointment-lists';
 import { expect, openSignedIn, test } from './fixtures';
 
@@ -206,7 +206,7 @@ test('the details screen opened from a card goes back to the dashboard as it was
   expect(calls).toBe(1);
 });
 
-screenshots(dashboard, 'dashboard');
+inBothAppearances(dashboard);
 
 /** The API operations the page asks for, in the order they go out. */
 function apiCalls(page: Page): string[] {

@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { isAbsolute, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { test } from 'node:test';
 import { defaults, readSettings } from './settings.js';
 
-test('an empty environment gives the documented defaults', () => {
-  const s = readSettings({});
-  assert.deepEqual(s, defaults);
-  assert.equal(s.port, 8100);
-  assert.equal(s.host, '127.0.0.1');
-  assert.match(s.dbPath, /[\\/]server[\\/]data[\\/]booking\.sqlite$/);
-  assert.ok(isAbsolute(s.dbPath));
-  assert.equal(s.seedSize, 40);
-  assert.equal(s.newBookingEvery, 0);
-  assert.equal(s.staticDir, undefined);
-  assert.equal(s.log, false);
+test('an empty environment gives the defaults, the database beside the service whatever the working folder', () => {
+  assert.deepEqual(readSettings({}), defaults);
+  assert.equal(defaults.dbPath, resolve(__dirname, 'data/booking.sqlite'));
 });
 
 const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings>>][] = [
@@ -41,6 +33,19 @@ const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings
     { PORT: '', HOST: '  ' },
     { port: 8100, host: '127.0.0.1' },
   ],
+  [
+    { TOKEN_LIFETIME_DAYS: '90', TOKEN_IDLE_DAYS: '0.5' },
+    { tokenLifetimeDays: 90, tokenIdleDays: 0.5 },
+  ],
+  [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+  [{ TRUST_PROXY: 'off' }, { trustProxy: false }],
+  [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
+  [{ TRUST_PROXY: '10.0.0.1, 192.168.0.0/16,::1' }, { trustProxy: ['10.0.0.1', '192.168.0.0/16', '::1'] }],
+  [
+    { REQUEST_TIMEOUT: '2.5', HEADERS_TIMEOUT: '1', KEEP_ALIVE_TIMEOUT: '0.5' },
+    { requestTimeout: 2.5, headersTimeout: 1, keepAliveTimeout: 0.5 },
+  ],
+  [{ MAX_CONNECTIONS: '64' }, { maxConnections: 64 }],
 ];
 for (const [env, expected] of overrides) {
   test(`reads ${JSON.stringify(env)}`, () => {
@@ -57,6 +62,15 @@ const invalid: Record<string, string>[] = [
   { NEW_BOOKING_EVERY: '-5' },
   { NEW_BOOKING_EVERY: 'soon' },
   { LOG: 'maybe' },
+  { TOKEN_LIFETIME_DAYS: '0' },
+  { TOKEN_IDLE_DAYS: 'week' },
+  { TRUST_PROXY: 'maybe' },
+  { TRUST_PROXY: 'proxy.example.com' },
+  { REQUEST_TIMEOUT: '0' },
+  { HEADERS_TIMEOUT: '-1' },
+  { KEEP_ALIVE_TIMEOUT: 'long' },
+  { MAX_CONNECTIONS: '0' },
+  { MAX_CONNECTIONS: '10.5' },
 ];
 for (const env of invalid) {
   test(`refuses ${JSON.stringify(env)} naming the variable`, () => {

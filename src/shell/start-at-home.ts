@@ -1,8 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { Location } from '@angular/common';
 import { DashboardPrefetch } from '../appointments/dashboard/dashboard-prefetch.service';
-import { StorageService } from '../backend/storage.service';
-import { hasStoredSession } from './session.guard';
+import { SessionService } from '../backend/session.service';
 
 // The addresses a start surely opens Home at. Any other start loads as the router goes, and Home, should
 // it be shown all the same, asks for its content on its creation.
@@ -25,8 +24,10 @@ export function prepareStartAtHome(): EnvironmentProviders {
     import('./tabs/tabs-page.module').catch(() => undefined);
     import('../appointments/dashboard/dashboard-page.module').catch(() => undefined);
     const prefetch = inject(DashboardPrefetch);
-    void hasStoredSession(inject(StorageService)).then((signedIn) => {
-      if (signedIn) prefetch.start();
-    });
+    void inject(SessionService)
+      .isSignedIn()
+      .then((signedIn) => {
+        if (signedIn) prefetch.start();
+      });
   });
 }

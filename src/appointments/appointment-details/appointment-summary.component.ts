@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { KitAvatar } from '../../shell/kit/avatar.directive';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { KitBadge } from '../../shell/kit/badge.directive';
 import { KitIcon } from '../../shell/kit/icon.directive';
-import { readText } from '../../backend/answer';
-import { paletteColour } from '../../shell/palette';
-import { Appointment } from '../appointment';
+import { Avatar } from '../../shell/page-frame/avatar.component';
+import { AppointmentDetailsView } from '../appointment-details-view';
 import { DateFormatPipe } from '../date-format.pipe';
 
 /** The top of the details: date, time range, the customer's picture, the call button and the status. */
@@ -13,22 +11,8 @@ import { DateFormatPipe } from '../date-format.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-summary.component.html',
   styleUrl: './appointment-summary.component.scss',
-  imports: [KitAvatar, KitBadge, KitIcon, DateFormatPipe],
+  imports: [KitBadge, KitIcon, Avatar, DateFormatPipe],
 })
 export class AppointmentSummary {
-  readonly appointment = input.required<Appointment>();
-
-  protected readonly name = computed(() => readText(this.appointment().customer?.name));
-  protected readonly photo = computed(() => readText(this.appointment().customer?.photo));
-  // Angular's URL sanitiser still checks the bound link; "tel:" is one it lets through.
-  protected readonly phoneLink = computed(() => 'tel:' + readText(this.appointment().customer?.phone_number));
-  protected readonly statusColour = computed(() => paletteColour(this.appointment().status_class));
-  protected readonly statusText = computed(() => readText(this.appointment().status_text));
-
-  private readonly failedPhoto = signal<string | null>(null);
-  protected readonly showPhoto = computed(() => this.photo() !== '' && this.failedPhoto() !== this.photo());
-
-  protected photoFailed(): void {
-    this.failedPhoto.set(this.photo());
-  }
+  readonly appointment = input.required<AppointmentDetailsView>();
 }

@@ -11,6 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { afterNextPaint } from '../../shell/after-next-paint';
+import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
 import { CARD_SLOT_PX } from './appointment-card-list.component';
@@ -32,14 +33,14 @@ export const PLAIN_LIST_MAX = 50;
       @for (placeholder of placeholders(); track $index) {
         <app-appointment-card-skeleton />
       }
-    } @else if (entries().length) {
+    } @else if (cards().length) {
       <div role="list">
-        @for (entry of built(); track $index) {
+        @for (card of built(); track $index) {
           <app-appointment-card
             role="listitem"
             [attr.aria-posinset]="$index + 1"
-            [attr.aria-setsize]="entries().length"
-            [appointment]="entry"
+            [attr.aria-setsize]="cards().length"
+            [appointment]="card"
             (tapped)="tapped.emit($event)"
           />
         }
@@ -61,17 +62,18 @@ export const PLAIN_LIST_MAX = 50;
 export class PlainCardList {
   readonly loading = input(false);
   readonly placeholders = input<readonly unknown[]>([]);
-  readonly entries = input<readonly unknown[]>([]);
+  readonly cards = input<readonly AppointmentCardView[]>([]);
+  /** Raised with the tapped card's list entry as the server sent it. */
   readonly tapped = output<unknown>();
 
   private readonly inView = Math.ceil((inject(DOCUMENT).defaultView?.innerHeight ?? 0) / CARD_SLOT_PX);
   private readonly allBuilt = signal(false);
-  protected readonly built = computed(() => (this.allBuilt() ? this.entries() : this.entries().slice(0, this.inView)));
+  protected readonly built = computed(() => (this.allBuilt() ? this.cards() : this.cards().slice(0, this.inView)));
 
   constructor() {
     const injector = inject(Injector);
     effect(() => {
-      if (this.entries().length > this.inView) afterNextPaint(() => this.allBuilt.set(true), injector);
+      if (this.cards().length > this.inView) afterNextPaint(() => this.allBuilt.set(true), injector);
     });
   }
 }

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { readList } from '../../backend/answer';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
 import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentListScreen } from '../appointment-list-screen';
 import { PLAIN_LIST_MAX } from '../card-list/plain-card-list.component';
 import { DashboardPrefetch } from './dashboard-prefetch.service';
-import { DashboardSummary } from './dashboard-summary';
+import { DashboardSummary, readDashboardSummary } from './dashboard-summary';
 
 /** Loads at creation and on pull-to-refresh only: coming back shows the content as it was. */
 @Component({
@@ -18,8 +17,7 @@ import { DashboardSummary } from './dashboard-summary';
 export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
   /** Home's body is built once the frame with the tab bar is painted, so the bar does not wait for it. */
   protected readonly bodyShown = signal(false);
-  /** The latest appointments: few, as plain cards; an odd answer with many goes to the virtual list. */
-  protected readonly latest = computed(() => readList(this.data()?.latest_appointments) ?? []);
+  /** The latest appointments are few, as plain cards; an odd answer with many goes to the virtual list. */
   protected readonly plainListMax = PLAIN_LIST_MAX;
 
   constructor() {
@@ -34,5 +32,9 @@ export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
 
   protected request(): Promise<ApiResult> {
     return this.server.dashboard();
+  }
+
+  protected read(body: unknown): DashboardSummary {
+    return readDashboardSummary(body);
   }
 }

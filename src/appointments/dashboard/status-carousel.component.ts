@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, input, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import { StatusCounts } from './dashboard-summary';
 import { StatusCounterCard } from './status-counter-card.component';
 import { STATUS_COUNTERS, StatusCounter, countOf } from './status-counters';
 import { SwiperContainerElement, SwiperSlideElement } from './swiper-elements';
@@ -30,8 +31,8 @@ import { SwiperContainerElement, SwiperSlideElement } from './swiper-elements';
   `,
 })
 export class StatusCarousel {
-  /** The answer's appointment_count; its members are read without a fallback. */
-  readonly counts = input<unknown>();
+  /** The counts; none while loading. */
+  readonly counts = input<StatusCounts>();
   readonly loading = input(false);
 
   protected readonly counters = STATUS_COUNTERS;
@@ -42,7 +43,7 @@ export class StatusCarousel {
     afterNextRender(() => this.swiper().nativeElement.initialize());
   }
 
-  protected countOf(counter: StatusCounter): unknown {
+  protected countOf(counter: StatusCounter): string {
     return countOf(this.counts(), counter);
   }
 }

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { KitCard } from '../../shell/kit/card.directive';
 import { KitIcon } from '../../shell/kit/icon.directive';
 import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
-import { readText } from '../../backend/answer';
 import { PaletteColour } from '../../shell/palette';
 
 /** One status count of the dashboard's carousel, filled with its palette colour; it has no action. */
@@ -16,7 +15,7 @@ import { PaletteColour } from '../../shell/palette';
       @if (loading()) {
         <ion-skeleton-text class="count-bar" [animated]="true"></ion-skeleton-text>
       } @else {
-        <p class="count">{{ countText() }}</p>
+        <p class="count">{{ count() }}</p>
       }
       <div class="footer">
         <span>View more</span>
@@ -64,9 +63,6 @@ import { PaletteColour } from '../../shell/palette';
 export class StatusCounterCard {
   readonly title = input('');
   readonly colour = input.required<PaletteColour>();
-  /** The count as the server sent it; a missing one shows empty text. */
-  readonly count = input<unknown>();
+  readonly count = input('');
   readonly loading = input(false);
-
-  protected readonly countText = computed(() => readText(this.count()));
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { StatusCounts } from './dashboard-summary';
 import { StatusCounterCard } from './status-counter-card.component';
 import { STATUS_COUNTERS, StatusCounter, countOf } from './status-counters';
 
@@ -32,12 +33,12 @@ import { STATUS_COUNTERS, StatusCounter, countOf } from './status-counters';
   `,
 })
 export class StatusCounterRow {
-  readonly counts = input<unknown>();
+  readonly counts = input<StatusCounts>();
   readonly loading = input(false);
 
   protected readonly counters = STATUS_COUNTERS.slice(0, 2);
 
-  protected countOf(counter: StatusCounter): unknown {
+  protected countOf(counter: StatusCounter): string {
     return countOf(this.counts(), counter);
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, effect, inject, input, signal } from '@angular/core';
 import { afterNextPaint } from '../../shell/after-next-paint';
+import { StatusCounts } from './dashboard-summary';
 import { StatusCarousel } from './status-carousel.component';
 import { StatusCounterRow } from './status-counter-row.component';
 
@@ -26,8 +27,8 @@ import { StatusCounterRow } from './status-counter-row.component';
   `,
 })
 export class StatusCounters {
-  /** The answer's appointment_count. */
-  readonly counts = input<unknown>();
+  /** The counts; none while loading. */
+  readonly counts = input<StatusCounts>();
   readonly loading = input(false);
 
   protected readonly countsPainted = signal(false);

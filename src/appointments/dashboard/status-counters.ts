@@ -1,10 +1,10 @@
-import { member } from '../../backend/answer';
 import { PaletteColour } from '../../shell/palette';
+import { StatusCountName, StatusCounts } from './dashboard-summary';
 
 export interface StatusCounter {
   title: string;
   colour: PaletteColour;
-  member: string;
+  member: StatusCountName;
 }
 
 /** The dashboard's five counters, in the carousel's order; the first two are the ones shown at start. */
@@ -16,7 +16,7 @@ export const STATUS_COUNTERS: readonly StatusCounter[] = [
   { title: 'Completed', colour: 'success', member: 'completed' },
 ];
 
-/** A counter's count in the answer's appointment_count, read without a fallback. */
-export function countOf(counts: unknown, counter: StatusCounter): unknown {
-  return member(counts, counter.member);
+/** A counter's count as shown: empty while there are no counts. */
+export function countOf(counts: StatusCounts | undefined, counter: StatusCounter): string {
+  return counts?.[counter.member] ?? '';
 }
