@@ -46,6 +46,8 @@ export class AppointmentDetailsPage {
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
   protected readonly status = computed(() => statusCode(this.appointment()));
+  // A burst of taps on the footer opens one dialog: the others wait until it has closed.
+  private asking = false;
 
   private readonly updateConfirmation = whenOk((id) => this.updateStatus(id, AppointmentStatus.Confirmed));
   private readonly updateCanceled = whenOk((id) => this.updateStatus(id, AppointmentStatus.Canceled));
@@ -72,6 +74,8 @@ export class AppointmentDetailsPage {
   }
 
   protected async openDialog(action: StatusAction): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
     // The dialog is about the record shown when it opened, whatever a reload brings meanwhile.
     const id = this.appointment()?.id;
     const [header, closed] = this.dialogs[action];
@@ -79,6 +83,8 @@ export class AppointmentDetailsPage {
       closed(await askToConfirm(header), id);
     } catch (error) {
       console.error('The confirmation dialog could not be shown', error);
+    } finally {
+      this.asking = false;
     }
   }
 
