@@ -2,7 +2,7 @@
 // signed-in user, one booking with every member long, and a long notification.
 import { DEMO_BUSINESS_ID, insertAppointment, notifyBusiness } from '../server/db';
 import { avatarDataUrl, isoMicros, wallTime } from '../server/sample';
-import { DEMO, ReferenceService } from './fixtures';
+import { DEMO, ReferenceService, signingInAs } from './fixtures';
 
 /** Exactly `length` characters: `text` repeated and cut. */
 const sized = (text: string, length: number) => text.repeat(Math.ceil(length / text.length)).slice(0, length);
@@ -60,5 +60,5 @@ export function withLongTexts(service: ReferenceService): ReferenceService {
     bookedAt: isoMicros(now),
   });
   notifyBusiness(db, DEMO_BUSINESS_ID, LONG.notification, now);
-  return { ...service, login: (credentials = LONG_LOGIN) => service.login(credentials) };
+  return signingInAs(service, LONG_LOGIN);
 }

@@ -224,6 +224,10 @@ describe('seeded demo data', () => {
       seen.map((a) => a['id']),
       appointments.map((a) => a['id']),
     );
+    const bodies = async (as: string) =>
+      ((await call(app, as, '/api/get-notifications')).json().all_notifications as Json[]).map((n) => n['data'].body);
+    assert.ok((await bodies(session.token)).length >= 10);
+    assert.deepEqual(await bodies(session.token), await bodies(token));
   });
 
   test('dates spread from about 20 days back to 20 days ahead of seeding', () => {

@@ -199,6 +199,18 @@ export function addNewBooking(db: Db, businessId: number, now = new Date()): num
 
 // --- seeding ----------------------------------------------------------------
 
+function insertUser(
+  db: Db,
+  businessId: number,
+  person: { name: string; email: string; phone: string },
+  password: string,
+): number {
+  const user = db
+    .prepare('INSERT INTO users (business_id, name, email, phone, photo, password_hash) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(businessId, person.name, person.email, person.phone, avatarDataUrl(person.name), hashPassword(password));
+  return Number(user.lastInsertRowid);
+}
+
 interface Seeded {
   id: number;
   draft: AppointmentDraft;
@@ -216,23 +228,8 @@ function seedBusiness(
   now: Date,
 ): void {
   db.prepare('INSERT INTO businesses (id, name, slug) VALUES (?, ?, ?)').run(id, profile.name, profile.slug);
-  const user = db
-    .prepare('INSERT INTO users (business_id, name, email, phone, photo, password_hash) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(
-      id,
-      profile.owner.name,
-      login.email,
-      profile.owner.phone,
-      avatarDataUrl(profile.owner.name),
-      hashPassword(login.password),
-    );
-  const userId = Number(user.lastInsertRowid);
-  if (profile.staffUser) {
-    const { name, email, phone } = profile.staffUser;
-    db.prepare(
-      'INSERT INTO users (business_id, name, email, phone, photo, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(id, name, email, phone, avatarDataUrl(name), hashPassword(login.password));
-  }
+  const userId = insertUser(db, id, { ...profile.owner, email: login.email }, login.password);
+  const staffId = profile.staffUser && insertUser(db, id, profile.staffUser, login.password);
 
   // The first four rows cover every status and every optional-member variant,
   // so even a tiny seed exercises all the shapes the app has to render.
@@ -285,6 +282,12 @@ function seedBusiness(
         ? newBookingText(about.id, about.draft.customerName, about.draft.serviceName, about.draft.startAt)
         : statusChangeText(about.id, about.draft.customerName, about.draft.status);
     insertNotification.run(userId, body, readAt, isoMicros(createdAt));
+  }
+  // The member of staff hears of the same bookings.
+  if (staffId !== undefined) {
+    db.prepare(
+      'INSERT INTO notifications (user_id, body, read_at, created_at) SELECT ?, body, read_at, created_at FROM notifications WHERE user_id = ? ORDER BY id',
+    ).run(staffId, userId);
   }
 }
 
