@@ -18,7 +18,7 @@ const FOOTER_BUTTONS = 'app-appointment-details ion-footer ion-button';
 
 /**
  * What does not fit the screen, one line each: sideways scrolling, a shown element past either edge
- * (as far as its clipping ancestors let it show), a cut label, a card's footer value cut or split over two
+ * (as far as its clipping ancestors let it show), a cut label or title, a card's footer value cut or split over two
  * lines, a footer button or its text off the screen.
  */
 function misfits(page: Page): Promise<string[]> {
@@ -66,6 +66,13 @@ function misfits(page: Page): Promise<string[]> {
       for (const label of document.querySelectorAll(labels)) {
         if (!label.checkVisibility()) continue;
         if (label.clientWidth < 1 || label.scrollWidth > label.clientWidth + 1) found.push(`${describe(label)} is cut`);
+      }
+      // A title's text sits in the kit's own part of the header, which cuts it with an ellipsis.
+      for (const title of document.querySelectorAll('ion-title')) {
+        const text = title.shadowRoot?.querySelector('.toolbar-title');
+        if (title.checkVisibility() && text && text.scrollWidth > text.clientWidth + 1) {
+          found.push(`the title ${describe(title)} is cut`);
+        }
       }
       for (const value of document.querySelectorAll(values)) {
         if (!value.checkVisibility()) continue;
