@@ -1,10 +1,11 @@
 import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
+import { prepareScreenLoadFailureToast, tellScreenNotLoaded } from './shell/screen-load-failure';
 import { registerIcons } from './shell/icons';
 import { provideKit } from './shell/kit/provide-kit';
 import { prepareStartAtHome } from './shell/start-at-home';
@@ -15,7 +16,13 @@ bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
     provideKit(),
-    provideRouter(routes),
+    // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(tellScreenNotLoaded),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
+    prepareScreenLoadFailureToast(),
     prepareStartAtHome(),
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),

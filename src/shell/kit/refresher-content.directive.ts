@@ -1,10 +1,8 @@
 import { Directive } from '@angular/core';
-import { defineAfterPaint } from './define-after-paint';
+import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
 
-/** `<ion-refresher-content>`: the pulled control's indicator, as late as the control itself. */
+defineCustomElement();
+
+/** `<ion-refresher-content>`: importing it defines the element. */
 @Directive({ selector: 'ion-refresher-content' })
-export class KitRefresherContent {
-  constructor() {
-    defineAfterPaint(() => import('@ionic/core/components/ion-refresher-content.js'));
-  }
-}
+export class KitRefresherContent {}

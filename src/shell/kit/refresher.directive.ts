@@ -1,10 +1,8 @@
 import { Directive } from '@angular/core';
-import { defineAfterPaint } from './define-after-paint';
+import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
 
-/** `<ion-refresher>`: hidden until pulled, so its code need not hold up the screen's first paint. */
+defineCustomElement();
+
+/** `<ion-refresher>`: importing it defines the element. */
 @Directive({ selector: 'ion-refresher' })
-export class KitRefresher {
-  constructor() {
-    defineAfterPaint(() => import('@ionic/core/components/ion-refresher.js'));
-  }
-}
+export class KitRefresher {}
