@@ -7,13 +7,15 @@ import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
 import { registerIcons } from './shell/icons';
+import { prefersReducedMotion } from './shell/reduced-motion';
 
 registerIcons();
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    // Screens and overlays come and go without their transitions when the phone asks for less motion.
+    provideIonicAngular({ animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     // Once per run: the reload after a sign-in is a new run and registers again.

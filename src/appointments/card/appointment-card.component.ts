@@ -14,6 +14,7 @@ import { paletteColour } from '../../shell/palette';
 import { readAppointment } from '../appointment';
 import { CleanMarkup } from '../clean-markup.service';
 import { DateFormatPipe } from '../date-format.pipe';
+import { cardSentence, markupText } from './card-sentence';
 
 defineCard();
 defineIcon();
@@ -29,6 +30,7 @@ defineIcon();
 })
 export class AppointmentCard {
   private readonly markupCleaner = inject(CleanMarkup);
+  private readonly dates = new DateFormatPipe();
   /** A list entry as the server sent it: entries that are not records show empty texts. */
   readonly appointment = input<unknown>(null);
   /** Raised with the entry as given, whatever its shape. */
@@ -49,6 +51,19 @@ export class AppointmentCard {
   protected readonly statusColour = computed(() => {
     const colour = paletteColour(this.record()?.status_class);
     return colour ? `var(--ion-color-${colour})` : null;
+  });
+
+  /** The card's name for a screen reader: the visible texts in reading order. */
+  protected readonly sentence = computed(() => {
+    const typeInfo = this.record()?.type_info;
+    return cardSentence({
+      customer: this.customerName(),
+      service: markupText(typeof typeInfo === 'string' ? typeInfo : ''),
+      date: this.dates.transform(this.date(), 'dd MMM yyyy'),
+      start: this.dates.transform(this.startDate(), 'hh:mm aa'),
+      end: this.dates.transform(this.endDate(), 'hh:mm aa'),
+      status: this.statusText(),
+    });
   });
 
   protected open(): void {

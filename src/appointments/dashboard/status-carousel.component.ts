@@ -11,6 +11,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import { member } from '../../backend/answer';
 import { PaletteColour } from '../../shell/palette';
+import { prefersReducedMotion } from '../../shell/reduced-motion';
 import { StatusCounterCard } from './status-counter-card.component';
 
 // Swiper's elements are defined once, when the dashboard's chunk is first loaded.
@@ -37,7 +38,7 @@ const COUNTERS: readonly Counter[] = [
   imports: [StatusCounterCard],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <swiper-container #swiper init="false" slides-per-view="2" space-between="12" loop="true">
+    <swiper-container #swiper init="false" slides-per-view="2" space-between="12" loop="true" [attr.speed]="slideSpeed">
       @for (counter of counters; track counter.member) {
         <swiper-slide>
           <app-status-counter-card
@@ -62,6 +63,8 @@ export class StatusCarousel {
   readonly loading = input(false);
 
   protected readonly counters = COUNTERS;
+  // Swiper's own slide time, or none: a swipe then moves the cards at once.
+  protected readonly slideSpeed = prefersReducedMotion() ? 0 : 300;
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
 
   constructor() {
