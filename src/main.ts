@@ -8,6 +8,7 @@ import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
 import { registerIcons } from './shell/icons';
 import { prefersReducedMotion } from './shell/reduced-motion';
+import { SystemTextSizeService } from './shell/text-size/system-text-size.service';
 
 registerIcons();
 
@@ -20,6 +21,7 @@ bootstrapApplication(AppComponent, {
     provideRouter(routes),
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),
+    provideAppInitializer(() => inject(SystemTextSizeService).follow()),
     // Caches the app shell only, so a start without a network still shows the screens' placeholders.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
