@@ -1,5 +1,6 @@
 // Every screen at twice the text size, on the narrowest phone and under WCAG's text spacing: nothing cut,
 // no control off screen, no sideways scrolling.
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addStyleBeforeLoad, DOUBLE_TEXT, reflowFaults, TEXT_SPACING } from './reflow';
 import { SCREENS } from './screens';
@@ -26,3 +27,31 @@ for (const condition of CONDITIONS) {
     }
   });
 }
+
+/** The built cards of the Appointments list: each slot's height and the height of the card in it. */
+function slots(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('app-appointments app-appointment-card')].map((host) => {
+      const card = host.querySelector('ion-card')!;
+      const gap = parseFloat(getComputedStyle(card).marginBottom);
+      return { slot: host.getBoundingClientRect().height, card: card.getBoundingClientRect().height + gap };
+    }),
+  );
+}
+
+test('the list gives every card a slot of its height, at the text size of the moment', async ({ page, service }) => {
+  await SCREENS.find((screen) => screen.name === 'Appointments')!.open(page, service);
+  const fits = (built: { slot: number; card: number }[]) =>
+    built.length > 0 && built.every(({ slot, card }) => Math.abs(slot - card) <= 1);
+  const usual = await slots(page);
+  expect(fits(usual)).toBe(true);
+
+  const larger = await page.addStyleTag({ content: DOUBLE_TEXT });
+  await expect.poll(async () => fits(await slots(page))).toBe(true);
+  const doubled = await slots(page);
+  expect(doubled[0].slot).toBeGreaterThan(usual[0].slot * 1.5);
+  expect(await reflowFaults(page)).toEqual({ clipped: [], broken: [], offScreen: [], sideways: [] });
+
+  await larger.evaluate((style) => style.remove());
+  await expect.poll(async () => (await slots(page))[0]?.slot).toBeCloseTo(usual[0].slot, 0);
+});

@@ -2,6 +2,7 @@
 // in both appearances, into docs/. Tagged so that the normal run leaves them out.
 import { resolve } from 'node:path';
 import { test } from './fixtures';
+import { addStyleBeforeLoad, DOUBLE_TEXT } from './reflow';
 import { SCREENS } from './screens';
 
 const DOCS = resolve(__dirname, '../docs');
@@ -17,5 +18,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.screenshot({ path: `${DOCS}/${screen.file}-${colorScheme}.png`, animations: 'disabled' });
       });
     }
+
+    test('Appointments at twice the text size @screenshots', async ({ page, service }) => {
+      await addStyleBeforeLoad(page, DOUBLE_TEXT);
+      await SCREENS.find((screen) => screen.name === 'Appointments')!.open(page, service);
+      await page.screenshot({ path: `${DOCS}/appointments-large-text-${colorScheme}.png`, animations: 'disabled' });
+    });
   });
 }
