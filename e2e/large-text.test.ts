@@ -3,7 +3,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addStyleBeforeLoad, DOUBLE_TEXT, reflowFaults, TEXT_SPACING } from './reflow';
-import { SCREENS } from './screens';
+import { openDialog, SCREENS } from './screens';
 
 const CONDITIONS = [
   { name: '200 % text at 360 px', width: 360, css: DOUBLE_TEXT },
@@ -15,7 +15,7 @@ for (const condition of CONDITIONS) {
   test.describe(condition.name, () => {
     test.use({ viewport: { width: condition.width, height: 780 } });
 
-    for (const screen of SCREENS) {
+    for (const screen of [...SCREENS, { name: 'a confirmation dialog', open: openDialog }]) {
       test(`${screen.name}: nothing cut or split, no control off screen, no sideways scroll`, async ({
         page,
         service,
