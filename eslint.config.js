@@ -5,7 +5,18 @@ const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'test-results/', 'playwright-report/', 'e2e/.output/', 'server/data/'] },
+  {
+    ignores: [
+      'dist/',
+      '.angular/',
+      'test-results/',
+      'playwright-report/',
+      'e2e/.output/',
+      'server/data/',
+      'android/',
+      'ios/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

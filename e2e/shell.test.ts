@@ -1,15 +1,7 @@
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { COUNT, count, scriptCounts } from './count-answers';
 import { expect, openSignedIn, storeSession, test } from './fixtures';
 
-const COUNT = '**/api/get-notification-count';
-
-/** Answers the count polls from a script: each call takes the next answer, the last one repeats. */
-async function scriptCounts(page: Page, answers: ((route: Route) => Promise<void>)[]) {
-  let calls = 0;
-  await page.route(COUNT, (route) => answers[Math.min(calls++, answers.length - 1)](route));
-  return () => calls;
-}
-const count = (n: number) => (route: Route) => route.fulfill({ json: { notification_count: n } });
 const badge = (page: Page) => page.locator('ion-tab-button[tab="notifications"] ion-badge');
 
 test('the tab bar holds the four tabs in order and shows the dashboard first', async ({ page, service }) => {

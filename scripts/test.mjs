@@ -1,4 +1,5 @@
-// `npm test`: unit tests, the reference service's tests, a production build, then the browser tests;
+// `npm test`: unit tests, the reference service's tests, a production build, the phone projects synced with it
+// and checked, then the browser tests;
 // with TEST_LONG set also the hour-long soak run and the load run (`npm run test:long` alone runs those).
 // Ends with one line "N passed, N failed" over all runners.
 import { spawn, spawnSync } from 'node:child_process';
@@ -49,6 +50,8 @@ function add(passed, failed) {
   counts.failed += failed;
 }
 const last = (output, pattern) => [...output.matchAll(pattern)].at(-1);
+const addNodeTests = (output) =>
+  add(Number(last(output, /ℹ pass (\d+)/g)?.[1] ?? 0), Number(last(output, /ℹ fail (\d+)/g)?.[1] ?? 0));
 const addPlaywright = (output) =>
   add(Number(last(output, /(\d+) passed/g)?.[1] ?? 0), Number(last(output, /(\d+) failed/g)?.[1] ?? 0));
 
@@ -61,13 +64,18 @@ add(Number(unitLine?.[2] ?? 0), Number(unitLine?.[1] ?? 0));
 failedStep ||= unit.code !== 0;
 
 const server = await run('npx', ['tsx', '--test', '--test-reporter=spec', ...(await serverTests())]);
-add(Number(last(server.output, /ℹ pass (\d+)/g)?.[1] ?? 0), Number(last(server.output, /ℹ fail (\d+)/g)?.[1] ?? 0));
+addNodeTests(server.output);
 failedStep ||= server.code !== 0;
 
 const build = await run('node', ['scripts/build.mjs'], { API_URL: '/api/' });
 if (build.code !== 0) {
   failedStep = true;
 } else {
+  // The phone projects take in the fresh build, then their check reads them.
+  const sync = await run('node', ['scripts/cap.mjs', 'sync']);
+  const phone = await run('npx', ['tsx', '--test', '--test-reporter=spec', 'scripts/phone-projects.test.ts']);
+  addNodeTests(phone.output);
+  failedStep ||= sync.code !== 0 || phone.code !== 0;
   const e2e = await run('npx', ['playwright', 'test']);
   addPlaywright(e2e.output);
   failedStep ||= e2e.code !== 0;

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject } from '@angular/core';
+import { AppBadgeService } from './app-badge.service';
 import { NotificationCountService } from './notification-count.service';
 
 @Component({
@@ -10,6 +11,7 @@ import { NotificationCountService } from './notification-count.service';
 })
 export class TabsPage {
   private readonly counter = inject(NotificationCountService);
+  private readonly appBadge = inject(AppBadgeService);
   protected readonly notification_count = this.counter.notification_count;
   protected readonly badge = computed(() => {
     const count = this.notification_count();
@@ -22,5 +24,8 @@ export class TabsPage {
 
   constructor() {
     this.counter.start();
+    // The app's icon shows the same count while the tab shell lives; the shell ends only at logout.
+    effect(() => this.appBadge.show(this.notification_count()));
+    inject(DestroyRef).onDestroy(() => this.appBadge.clear());
   }
 }

@@ -1,0 +1,52 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { APP_BADGE_PORT, AppBadgePort } from './app-badge-port';
+import { NotificationCountService } from './notification-count.service';
+import { TabsPageModule } from './tabs-page.module';
+import { TabsPage } from './tabs.page';
+
+/** The tab shell over a count that the test sets, with the icon's badge recording its calls. */
+function openTabs() {
+  const calls: string[] = [];
+  const port: AppBadgePort = {
+    set: async (count) => void calls.push(`set ${count}`),
+    clear: async () => void calls.push('clear'),
+  };
+  const count = signal<number | null>(null);
+  TestBed.configureTestingModule({
+    imports: [TabsPageModule],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular(),
+      { provide: APP_BADGE_PORT, useValue: port },
+      { provide: NotificationCountService, useValue: { notification_count: count, start: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(TabsPage);
+  const settle = async (value?: number | null) => {
+    if (value !== undefined) count.set(value);
+    await fixture.whenStable();
+  };
+  return { calls, settle, fixture };
+}
+
+describe('TabsPage and the icon badge', () => {
+  it('puts each new unread count on the icon, clears it at 0, and leaves it alone before the first count', async () => {
+    const tabs = openTabs();
+    await tabs.settle();
+    expect(tabs.calls).toEqual([]);
+    for (const value of [3, 3, 4, 0, 2]) await tabs.settle(value);
+    // The same count twice reaches the icon once.
+    expect(tabs.calls).toEqual(['set 3', 'set 4', 'clear', 'set 2']);
+  });
+
+  it('clears the icon when the tab shell ends, and follows the count no more', async () => {
+    const tabs = openTabs();
+    await tabs.settle(6);
+    tabs.fixture.destroy();
+    await tabs.settle(8);
+    expect(tabs.calls).toEqual(['set 6', 'clear']);
+  });
+});
