@@ -1,9 +1,11 @@
 // Load run: 200 phones polling the unread count every 3 s for a minute against the reference service on
-// loopback, over fetch's keep-alive connections. Fails on any failed request; prints throughput and
+// loopback, over fetch's keep-alive connections, on a database file. Fails on any failed request; prints throughput and
 // latency percentiles. `npx tsx bench/count-poll-load.ts` (LOAD_CLIENTS, LOAD_SECONDS to change the size).
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const CLIENTS = Number(process.env['LOAD_CLIENTS'] ?? 200);
 const DURATION_MS = Number(process.env['LOAD_SECONDS'] ?? 60) * 1000;
@@ -11,13 +13,28 @@ const PERIOD_MS = 3000;
 // Logins from one address are capped per minute; phones share these tokens round robin.
 const TOKENS = Math.min(CLIENTS, 20);
 
-/** Starts the service in its own process, so its event loop is not the load generator's. */
+/**
+ * Starts the service in its own process, so its event loop is not the load generator's, on a database
+ * file of its own, so that the file's syncs are part of what is measured.
+ */
 async function startService() {
+  const dir = mkdtempSync(join(tmpdir(), 'count-poll-load-'));
   const child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, '../server/main.ts')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', LOG: 'false', NEW_BOOKING_EVERY: '0' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: join(dir, 'booking.sqlite'),
+      LOG: 'false',
+      NEW_BOOKING_EVERY: '0',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const stop = () => (child.kill('SIGTERM'), once(child, 'exit'));
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await once(child, 'exit');
+    rmSync(dir, { recursive: true, force: true });
+  };
   // Read to the end: the service still writes a line as it closes.
   let output = '';
   const url = await new Promise<string>((found, failed) => {

@@ -329,22 +329,30 @@ test.describe('rows of routed records', () => {
     await expect(details(page).locator('.custom-field .answer')).toHaveText(['None']);
   });
 
-  test('a hostile type_info runs nothing', async ({ page, service }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { trap: () => void }).trap = () =>
-        ((window as unknown as { trapped: boolean }).trapped = true);
+  test.describe('hostile markup', () => {
+    // The app's own cleaning is under test here, not the policy, which would stop these by itself.
+    test.use({ bypassCSP: true });
+
+    test('a hostile type_info runs nothing', async ({ page, service }) => {
+      await page.addInitScript(() => {
+        (window as unknown as { trap: () => void }).trap = () =>
+          ((window as unknown as { trapped: boolean }).trapped = true);
+      });
+      const type_info =
+        '<b>Cut</b><img src="broken" onerror="trap()"><script>trap()</script><svg onload="trap()"></svg>';
+      await routeList(page, [record({ type_info })]);
+      await openFromList(page, service, 'Routed Customer');
+      const markup = row(page, 'Service Details:').locator('.markup');
+      await expect(markup.locator('b')).toHaveText('Cut');
+      await expect(markup.locator('script, svg, [onerror], [onload]')).toHaveCount(0);
+      // The broken picture has finished failing, so a kept handler would have run by now.
+      await expect
+        .poll(() =>
+          markup.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      expect(await page.evaluate(() => (window as unknown as { trapped?: boolean }).trapped)).toBeUndefined();
     });
-    const type_info = '<b>Cut</b><img src="broken" onerror="trap()"><script>trap()</script><svg onload="trap()"></svg>';
-    await routeList(page, [record({ type_info })]);
-    await openFromList(page, service, 'Routed Customer');
-    const markup = row(page, 'Service Details:').locator('.markup');
-    await expect(markup.locator('b')).toHaveText('Cut');
-    await expect(markup.locator('script, svg, [onerror], [onload]')).toHaveCount(0);
-    // The broken picture has finished failing, so a kept handler would have run by now.
-    await expect
-      .poll(() => markup.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
-      .toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { trapped?: boolean }).trapped)).toBeUndefined();
   });
 });
 

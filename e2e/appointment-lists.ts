@@ -273,34 +273,39 @@ export function listBehaviour(screen: ListScreen): void {
       }).toPass();
     });
 
-    test('a hostile type_info runs nothing and shows its harmless text', async ({ page, service }) => {
-      const hostile = [
-        '<b>Cut</b>',
-        `<img src="x" onerror="window.__pwned='img'">`,
-        `<script>window.__pwned='script'</script>`,
-        `<svg><animate onbegin="window.__pwned='svg'" attributeName="x" dur="1s"></animate></svg>`,
-        `<a href="javascript:window.__pwned='link'">link</a>`,
-        `<iframe srcdoc="<script>parent.__pwned='frame'</script>"></iframe>`,
-        `<span style="position:fixed;inset:0;background:red">over</span>`,
-      ].join('');
-      await answerWith(page, screen.api, screen.answer([appointment(1, { type_info: hostile })]));
-      await openSignedIn(page, service, screen.path);
-      const markup = cards(page, screen).first().locator('.markup');
-      await expect(markup).toHaveText('Cutlinkover');
-      await expect(markup.locator('b')).toHaveText('Cut');
-      await expect(markup.locator('script, iframe, svg, [style], [onerror]')).toHaveCount(0);
-      await expect(markup.locator('a')).toHaveAttribute('href', /^unsafe:/);
-      // The picture's failure would have run its handler by the time it is complete.
-      await expect.poll(() => markup.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
-      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    test.describe('hostile markup', () => {
+      // The app's own cleaning is under test here, not the policy, which would stop these by itself.
+      test.use({ bypassCSP: true });
 
-      // The trap is sound: the same markup put in unsanitised springs it.
-      await page.evaluate((html) => {
-        const probe = document.createElement('div');
-        probe.innerHTML = html;
-        document.body.append(probe);
-      }, hostile);
-      await expect.poll(() => page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeDefined();
+      test('a hostile type_info runs nothing and shows its harmless text', async ({ page, service }) => {
+        const hostile = [
+          '<b>Cut</b>',
+          `<img src="x" onerror="window.__pwned='img'">`,
+          `<script>window.__pwned='script'</script>`,
+          `<svg><animate onbegin="window.__pwned='svg'" attributeName="x" dur="1s"></animate></svg>`,
+          `<a href="javascript:window.__pwned='link'">link</a>`,
+          `<iframe srcdoc="<script>parent.__pwned='frame'</script>"></iframe>`,
+          `<span style="position:fixed;inset:0;background:red">over</span>`,
+        ].join('');
+        await answerWith(page, screen.api, screen.answer([appointment(1, { type_info: hostile })]));
+        await openSignedIn(page, service, screen.path);
+        const markup = cards(page, screen).first().locator('.markup');
+        await expect(markup).toHaveText('Cutlinkover');
+        await expect(markup.locator('b')).toHaveText('Cut');
+        await expect(markup.locator('script, iframe, svg, [style], [onerror]')).toHaveCount(0);
+        await expect(markup.locator('a')).toHaveAttribute('href', /^unsafe:/);
+        // The picture's failure would have run its handler by the time it is complete.
+        await expect.poll(() => markup.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+        expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+
+        // The trap is sound: the same markup put in unsanitised springs it.
+        await page.evaluate((html) => {
+          const probe = document.createElement('div');
+          probe.innerHTML = html;
+          document.body.append(probe);
+        }, hostile);
+        await expect.poll(() => page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeDefined();
+      });
     });
 
     test('a tap opens the details forward with the record as navigation state', async ({ page, service }) => {

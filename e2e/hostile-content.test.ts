@@ -4,6 +4,9 @@ import { Page } from '@playwright/test';
 import { readCards } from './appointment-lists';
 import { expect, storeSession, test } from './fixtures';
 
+// The app's own defences are under test here, not the policy, which would stop these texts by itself.
+test.use({ bypassCSP: true });
+
 const TRAP = 'window.__pwned=1';
 
 /** Texts that would run `TRAP` if they reached the page as markup, a link or a style. */

@@ -1,9 +1,12 @@
 // `npm run build`: the production build; API_URL sets the booking service's base URL (ending in "/api/").
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { apiUrlProblem, contentSecurityPolicy, writePolicy } from './web-policy.mjs';
 
 const apiUrl = process.env.API_URL ?? '/api/';
-if (!apiUrl.endsWith('/')) {
-  console.error(`API_URL must end in "/" (got ${apiUrl})`);
+const problem = apiUrlProblem(apiUrl);
+if (problem) {
+  console.error(problem);
   process.exit(2);
 }
 const result = spawnSync(
@@ -21,4 +24,6 @@ const result = spawnSync(
   ],
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );
+if (result.status === 0)
+  writePolicy(resolve(import.meta.dirname, '../dist/app/browser'), contentSecurityPolicy(apiUrl));
 process.exit(result.status ?? 1);

@@ -1,8 +1,10 @@
 // `npm start`: the reference booking service with its demo data, and the app in front of it at one address.
 import { spawn } from 'node:child_process';
 
-const apiPort = process.env.PORT ?? '8100';
-const appPort = process.env.APP_PORT ?? '4200';
+// The service and the development proxy in front of it read the same PORT and HOST.
+const apiPort = process.env.PORT || '8100';
+const apiHost = process.env.HOST || '127.0.0.1';
+const appPort = process.env.APP_PORT || '4200';
 const children = [];
 
 function run(command, args, env = {}) {
@@ -20,8 +22,10 @@ function stop(code) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('npx', ['tsx', 'server/main.ts'], { PORT: apiPort });
-run('npx', ['ng', 'serve', '--port', appPort, '--proxy-config', 'proxy.conf.json', '--no-open'], {
+const api = { PORT: apiPort, HOST: apiHost };
+run('npx', ['tsx', 'server/main.ts'], api);
+run('npx', ['ng', 'serve', '--port', appPort, '--proxy-config', 'proxy.conf.mjs', '--no-open'], {
+  ...api,
   NG_CLI_ANALYTICS: 'false',
 });
 

@@ -1,6 +1,6 @@
 // `npm test`: unit tests, the reference service's tests, a production build, the phone projects synced with it
 // and checked, then the browser tests;
-// with TEST_LONG set also the hour-long soak run and the load run (`npm run test:long` alone runs those).
+// with TEST_LONG set also the hour-long soak run, the slow-client run and the load run (`npm run test:long` alone runs those).
 // Ends with one line "N passed, N failed" over all runners.
 import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -83,9 +83,13 @@ if (build.code !== 0) {
   if (process.env.TEST_LONG) {
     const soak = await run('npx', ['playwright', 'test', '--grep', '@long'], { LONG_RUNS: '1' });
     addPlaywright(soak.output);
+    const slow = await run('npx', ['tsx', '--test', '--test-reporter=spec', 'server/slow-clients.test.ts'], {
+      LONG_RUNS: '1',
+    });
+    addNodeTests(slow.output);
     const load = await run('npx', ['tsx', 'bench/count-poll-load.ts']);
     add(load.code === 0 ? 1 : 0, load.code === 0 ? 0 : 1);
-    failedStep ||= soak.code !== 0 || load.code !== 0;
+    failedStep ||= soak.code !== 0 || slow.code !== 0 || load.code !== 0;
   }
 }
 

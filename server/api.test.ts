@@ -144,6 +144,40 @@ describe('status changes', () => {
     });
   }
 
+  const repeats: [number, number, number][] = [
+    // current status, target, notifications added
+    [0, 1, 1],
+    [1, 1, 0],
+    [2, 2, 0],
+    [3, 3, 0],
+    [3, 1, 1],
+  ];
+  for (const [current, target, added] of repeats) {
+    test(`status ${current} set to ${target} answers "done" and adds ${added} notification(s)`, async () => {
+      const id = app.db
+        .prepare('SELECT id FROM appointments WHERE status = ? AND business_id = ? ORDER BY id LIMIT 1')
+        .pluck()
+        .get(current, DEMO_BUSINESS_ID) as number;
+      const unread = await unreadCount();
+      assert.deepEqual((await call(app, token, `/api/update-status/${id}/${target}`)).json(), { msg: 'done' });
+      assert.equal(await unreadCount(), unread + added);
+      assert.equal(app.db.prepare('SELECT status FROM appointments WHERE id = ?').pluck().get(id), target);
+    });
+  }
+
+  test('two hundred identical status changes add one notification', async () => {
+    const id = app.db
+      .prepare('SELECT id FROM appointments WHERE status = 0 AND business_id = ? LIMIT 1')
+      .pluck()
+      .get(DEMO_BUSINESS_ID) as number;
+    const rows = () => app.db.prepare('SELECT COUNT(*) FROM notifications').pluck().get() as number;
+    const before = rows();
+    for (let i = 0; i < 200; i++) {
+      assert.equal((await call(app, token, `/api/update-status/${id}/2`)).statusCode, 200);
+    }
+    assert.equal(rows(), before + 1);
+  });
+
   test('dashboard counts follow the change', async () => {
     const before = (await call(app, token, '/api/dashboard')).json().appointment_count;
     const id = app.db

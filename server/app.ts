@@ -5,12 +5,14 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import authPlugin, { type LoginFailureLimit } from './auth.js';
+import authPlugin, { type LoginThrottle, type TokenPolicy } from './auth.js';
 import { businessIdForEmail, databasePlugin, openDatabase, type Db, type SeedOptions } from './db.js';
 import newBookingTimer from './demo.js';
+import securityHeaders from './headers.js';
 import { stringify } from './json.js';
+import { isApiPath } from './paths.js';
 import routes from './routes.js';
-import { defaults } from './settings.js';
+import { defaults, type TrustProxy } from './settings.js';
 
 export interface AppOptions {
   /** SQLite file or ':memory:' (default). Ignored when `db` is given. */
@@ -29,15 +31,52 @@ export interface AppOptions {
   newBookingEvery?: number;
   /** Per-address cap on login requests, successful or not. */
   loginRateLimit?: { max: number; timeWindowMs: number };
-  /** Failed logins allowed per e-mail and per address before 429. */
-  loginFailures?: LoginFailureLimit;
-  /** Clock for the failed-login window. */
+  /** Failed logins allowed per e-mail-and-address pair and per address before 429. */
+  loginThrottle?: Partial<LoginThrottle>;
+  /** Clock for the failed-login waits and the token lifetimes. */
   now?: () => number;
   bookingPageBase?: string;
+  tokens?: Partial<TokenPolicy>;
+  /** Whose X-Forwarded-For to believe for the client address. */
+  trustProxy?: TrustProxy;
+  /** Slow-client limits, in seconds, and the connection cap. */
+  requestTimeout?: number;
+  headersTimeout?: number;
+  keepAliveTimeout?: number;
+  maxConnections?: number;
+}
+
+const day = 24 * 3_600_000;
+
+export const defaultLoginThrottle: LoginThrottle = {
+  freeFailures: 5,
+  firstDelayMs: 1_000,
+  maxDelayMs: 15 * 60_000,
+  pairWindowMs: day,
+  addressMax: 100,
+  addressWindowMs: 15 * 60_000,
+};
+
+/** A hop count becomes the function Fastify's types ask for; the rest passes as it is. */
+function trustProxyOption(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const requestTimeoutMs = (options.requestTimeout ?? defaults.requestTimeout) * 1000;
+  // Node refuses a headers timeout above the request timeout.
+  const headersTimeoutMs = Math.min(requestTimeoutMs, (options.headersTimeout ?? defaults.headersTimeout) * 1000);
   const app = Fastify({
+    trustProxy: trustProxyOption(options.trustProxy ?? defaults.trustProxy),
+    requestTimeout: requestTimeoutMs,
+    // A connection that sends nothing at all has no request to time; it goes after as long.
+    connectionTimeout: requestTimeoutMs,
+    keepAliveTimeout: (options.keepAliveTimeout ?? defaults.keepAliveTimeout) * 1000,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      // How often Node looks for requests over their time; its default of 30 s would let them overstay.
+      connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
+    },
     // Login and device-token bodies are tiny; anything bigger is a mistake or abuse.
     bodyLimit: 16 * 1024,
     // Path params are matched as text; a number where text belongs is a client bug, not something to coerce.
@@ -48,6 +87,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
           // Fastify's request serializer logs neither headers nor bodies; the
           // redaction keeps tokens out even if someone logs a whole request.
           redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '[redacted]' },
+          // Query strings are left out: a caller might put anything there.
+          serializers: {
+            req: (request) => ({
+              method: request.method,
+              url: request.url.split('?', 1)[0],
+              remoteAddress: request.ip,
+            }),
+          },
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
@@ -70,8 +117,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(status).send({ msg });
   });
 
+  app.server.maxConnections = options.maxConnections ?? defaults.maxConnections;
+
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:', options.seed);
   await app.register(databasePlugin, { db, close: !options.db });
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  // First, so that answers the later hooks end early (preflights, 401s) carry the headers too.
+  await app.register(securityHeaders, { staticDir });
 
   // The app sends a bearer token, never cookies, so any origin may call.
   await app.register(cors, {
@@ -83,12 +135,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // Only login is limited: the app polls the notification count every few
   // seconds and many clients can share one address.
   await app.register(rateLimit, { global: false });
-  await app.register(authPlugin);
+  const now = options.now ?? Date.now;
+  await app.register(authPlugin, {
+    tokens: {
+      lifetimeMs: options.tokens?.lifetimeMs ?? defaults.tokenLifetimeDays * day,
+      idleMs: options.tokens?.idleMs ?? defaults.tokenIdleDays * day,
+    },
+    now,
+  });
   await app.register(routes, {
     prefix: '/api',
     loginRateLimit: options.loginRateLimit ?? { max: 100, timeWindowMs: 60_000 },
-    loginFailures: options.loginFailures ?? { max: 5, windowMs: 15 * 60_000 },
-    now: options.now ?? Date.now,
+    loginThrottle: { ...defaultLoginThrottle, ...options.loginThrottle },
+    now,
     bookingPageBase: options.bookingPageBase ?? 'https://book.example.test',
   });
 
@@ -98,14 +157,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     await app.register(newBookingTimer, { everySeconds: options.newBookingEvery, businessId: demoBusinessId });
   }
 
-  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?', 1)[0]!;
-    const isApi = path === '/api' || path.startsWith('/api/');
     // Client-side routes (/login, /tabs/...) all load the single page.
-    if (staticDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (staticDir && !isApiPath(request.url) && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ msg: 'Not found.' });

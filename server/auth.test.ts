@@ -209,71 +209,124 @@ describe('bearer tokens', () => {
   });
 });
 
-describe('failed-login limit', () => {
-  const windowMs = 15 * 60_000;
+describe('failed-login throttle', () => {
+  const throttle = {
+    freeFailures: 3,
+    firstDelayMs: 1_000,
+    maxDelayMs: 8_000,
+    pairWindowMs: 24 * 3_600_000,
+    addressMax: 10,
+    addressWindowMs: 15 * 60_000,
+  };
+  const a = '10.9.0.1';
+  const b = '10.9.0.2';
+  type Outcome = 'done' | 'refused' | 429;
+  /** Wait before the attempt (ms), e-mail, right password?, address, outcome. */
+  type Step = [number, string, boolean, string, Outcome];
+  const wrong = (n: number, from = a, email = demo.email): Step[] =>
+    Array.from({ length: n }, () => [0, email, false, from, 'refused'] as Step);
+  const sprayed = (n: number, from = a): Step[] =>
+    Array.from({ length: n }, (_, i) => [0, `user${i}@example.com`, false, from, 'refused'] as Step);
 
-  test('the sixth attempt for one e-mail is 429, from any address and even with the right password', async (t) => {
-    const app = await testApp();
-    t.after(() => app.close());
-    for (let i = 1; i <= 5; i++) {
-      const res = await postLogin(app, demo.email, `wrong-${i}`, `10.9.0.${i}`);
-      assert.equal(res.statusCode, 200, `attempt ${i}`);
-      assert.equal(res.json().msg, 'Invalid credentials');
-    }
-    const locked = await postLogin(app, demo.email, demo.password, '10.9.1.1');
-    assert.equal(locked.statusCode, 429);
-    assert.equal(locked.json().token, undefined);
-    // Other accounts are not affected.
-    assert.equal((await postLogin(app, other.email, other.password, '10.9.1.2')).json().msg, 'done');
-  });
-
-  test('the sixth attempt from one address is 429 whatever the e-mail', async (t) => {
-    const app = await testApp();
-    t.after(() => app.close());
-    for (let i = 1; i <= 5; i++) {
-      const res = await postLogin(app, `user${i}@example.com`, 'x', '10.8.0.1');
-      assert.equal(res.statusCode, 200, `attempt ${i}`);
-    }
-    assert.equal((await postLogin(app, demo.email, demo.password, '10.8.0.1')).statusCode, 429);
-    assert.equal((await postLogin(app, demo.email, demo.password, '10.8.0.2')).json().msg, 'done');
-  });
-
-  const clockCases: [string, number, number][] = [
-    ['just inside the window', windowMs - 1, 429],
-    ['once the window has passed', windowMs + 1, 200],
+  const scenarios: [string, Step[]][] = [
+    [
+      'failures from one address never lock the user out at another',
+      [...wrong(3), ...Array(5).fill([0, demo.email, false, a, 429]), [0, demo.email, true, b, 'done']],
+    ],
+    [
+      'after the free failures the pair waits, and each failure doubles the wait',
+      [
+        ...wrong(3),
+        [0, demo.email, true, a, 429],
+        [999, demo.email, true, a, 429],
+        [1, demo.email, false, a, 'refused'],
+        [1_999, demo.email, true, a, 429],
+        [1, demo.email, true, a, 'done'],
+      ],
+    ],
+    [
+      'the wait stops growing at its cap',
+      [
+        ...wrong(3),
+        [1_000, demo.email, false, a, 'refused'],
+        [2_000, demo.email, false, a, 'refused'],
+        [4_000, demo.email, false, a, 'refused'],
+        [8_000, demo.email, false, a, 'refused'],
+        [7_999, demo.email, true, a, 429],
+        [1, demo.email, true, a, 'done'],
+      ],
+    ],
+    [
+      'a successful login starts the pair afresh',
+      [...wrong(3), [1_000, demo.email, true, a, 'done'], ...wrong(3), [0, demo.email, true, a, 429]],
+    ],
+    [
+      'failures older than the pair window are forgotten',
+      [...wrong(3), [throttle.pairWindowMs, demo.email, true, a, 'done']],
+    ],
+    [
+      'other accounts from the same address are not held up by one pair',
+      [...wrong(3), [0, demo.email, true, a, 429], [0, other.email, true, a, 'done']],
+    ],
+    [
+      'one address trying many e-mails is refused for all of them, other addresses are not',
+      [...sprayed(10), [0, demo.email, true, a, 429], [0, demo.email, true, b, 'done']],
+    ],
+    [
+      'the per-address count outlives a successful login and its window',
+      [
+        ...sprayed(9),
+        [0, demo.email, true, a, 'done'],
+        [0, 'late@example.com', false, a, 'refused'],
+        [0, demo.email, true, a, 429],
+        [throttle.addressWindowMs, demo.email, true, a, 'done'],
+      ],
+    ],
   ];
-  for (const [name, advance, expected] of clockCases) {
-    test(`after five failures, a login ${name} answers ${expected}`, async (t) => {
+  for (const [name, steps] of scenarios) {
+    test(name, async (t) => {
       let clock = 1_000_000;
-      const app = await testApp({ now: () => clock });
+      const app = await testApp({ now: () => clock, loginThrottle: throttle });
       t.after(() => app.close());
-      for (let i = 0; i < 5; i++) await postLogin(app, demo.email, 'wrong', '10.7.0.1');
-      clock += advance;
-      const res = await postLogin(app, demo.email, demo.password, '10.7.0.1');
-      assert.equal(res.statusCode, expected);
-      assert.equal(res.json().msg === 'done', expected === 200);
+      for (const [i, [wait, email, right, from, outcome]] of steps.entries()) {
+        clock += wait;
+        const res = await postLogin(
+          app,
+          email,
+          right ? (email === other.email ? other.password : demo.password) : 'x',
+          from,
+        );
+        const got = res.statusCode === 429 ? 429 : res.json().msg === 'done' ? 'done' : 'refused';
+        assert.equal(got, outcome, `step ${i + 1}`);
+        if (got === 429) {
+          assert.equal(res.json().token, undefined);
+          assert.ok(Number(res.headers['retry-after']) >= 1, 'Retry-After');
+        }
+      }
     });
   }
 
-  test('failures spread out over more than the window never lock', async (t) => {
-    let clock = 0;
-    const app = await testApp({ now: () => clock });
-    t.after(() => app.close());
-    for (let i = 0; i < 12; i++) {
-      clock += windowMs / 4;
-      assert.equal((await postLogin(app, demo.email, 'wrong', '10.6.0.1')).statusCode, 200, `attempt ${i}`);
-    }
-  });
-
-  test('a successful login clears the count for that e-mail', async (t) => {
-    const app = await testApp();
-    t.after(() => app.close());
-    for (let i = 0; i < 4; i++) await postLogin(app, demo.email, 'wrong', `10.5.0.${i + 1}`);
-    assert.equal((await postLogin(app, demo.email, demo.password, '10.5.1.1')).json().msg, 'done');
-    for (let i = 0; i < 4; i++) {
-      assert.equal((await postLogin(app, demo.email, 'wrong', `10.5.2.${i + 1}`)).statusCode, 200);
-    }
-  });
+  const proxied: [string, boolean, Outcome][] = [
+    ['behind a trusted proxy, clients are told apart by X-Forwarded-For', true, 'done'],
+    ['without TRUST_PROXY, clients behind a proxy share its address', false, 429],
+  ];
+  for (const [name, trustProxy, outcome] of proxied) {
+    test(name, async (t) => {
+      const app = await testApp({ trustProxy, loginThrottle: throttle });
+      t.after(() => app.close());
+      const viaProxy = (email: string, password: string, client: string) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { email, password },
+          remoteAddress: '10.0.0.254',
+          headers: { 'x-forwarded-for': client },
+        });
+      for (let i = 0; i < throttle.addressMax; i++) await viaProxy(`user${i}@example.com`, 'x', '203.0.113.1');
+      const res = await viaProxy(demo.email, demo.password, '203.0.113.2');
+      assert.equal(res.statusCode === 429 ? 429 : res.json().msg, outcome);
+    });
+  }
 
   test('the plain per-address cap on login applies to successful logins too', async (t) => {
     const app = await testApp({ loginRateLimit: { max: 3, timeWindowMs: 60_000 } });
@@ -294,6 +347,109 @@ describe('failed-login limit', () => {
   });
 });
 
+describe('token lifetime', () => {
+  const minute = 60_000;
+  const day = 24 * 60 * minute;
+  // Waits (ms) between uses of one token, and the status each use gets; defaults are 30 and 7 days.
+  const cases: [string, [number, number][]][] = [
+    ['a token unused for just under the idle timeout still works', [[7 * day - 1, 200]]],
+    ['a token unused for the idle timeout ends', [[7 * day, 401]]],
+    [
+      'use renews the idle time',
+      [
+        [6 * day, 200],
+        [6 * day, 200],
+        [6 * day, 200],
+      ],
+    ],
+    [
+      'a token in steady use ends at its absolute lifetime',
+      [
+        [6 * day, 200],
+        [6 * day, 200],
+        [6 * day, 200],
+        [6 * day, 200],
+        [6 * day - 1, 200],
+        [1, 401],
+      ],
+    ],
+    [
+      'an ended token stays ended',
+      [
+        [8 * day, 401],
+        [0, 401],
+      ],
+    ],
+  ];
+  for (const [name, uses] of cases) {
+    test(name, async (t) => {
+      let clock = Date.UTC(2026, 0, 1);
+      const app = await testApp({ now: () => clock });
+      t.after(() => app.close());
+      const token = await login(app);
+      for (const [i, [wait, status]] of uses.entries()) {
+        clock += wait;
+        const res = await call(app, token, '/api/get-notification-count');
+        assert.equal(res.statusCode, status, `use ${i + 1}`);
+        if (status === 401) assert.deepEqual(res.json(), { msg: 'Unauthenticated.' });
+      }
+    });
+  }
+
+  test('shorter lifetimes can be set', async (t) => {
+    let clock = Date.UTC(2026, 0, 1);
+    const app = await testApp({ now: () => clock, tokens: { lifetimeMs: 10 * minute, idleMs: 2 * minute } });
+    t.after(() => app.close());
+    const token = await login(app);
+    const statuses = [];
+    for (const wait of [2 * minute - 1, 2 * minute - 1, 2 * minute - 1, 2 * minute - 1, 2 * minute - 1, 5]) {
+      clock += wait;
+      statuses.push((await call(app, token, '/api/dashboard')).statusCode);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 401]);
+  });
+
+  test('use is written back at most once a minute', async (t) => {
+    let clock = Date.UTC(2026, 0, 1);
+    const app = await testApp({ now: () => clock });
+    t.after(() => app.close());
+    const token = await login(app);
+    const lastUse = () =>
+      app.db.prepare('SELECT last_used_at FROM api_tokens WHERE token_hash = ?').pluck().get(hashToken(token));
+    const steps: [number, number][] = [
+      [30_000, 0],
+      [29_999, 0],
+      [1, 60_000],
+      [59_999, 60_000],
+      [1, 120_000],
+    ];
+    const start = clock;
+    for (const [wait, written] of steps) {
+      clock += wait;
+      assert.equal((await call(app, token, '/api/get-notification-count')).statusCode, 200);
+      assert.equal(lastUse(), new Date(start + written).toISOString(), `at +${clock - start} ms`);
+    }
+  });
+
+  test('ended and revoked tokens are pruned at the next login; live ones stay', async (t) => {
+    let clock = Date.UTC(2026, 0, 1);
+    const app = await testApp({ now: () => clock });
+    t.after(() => app.close());
+    const idle = await login(app);
+    const revoked = await login(app);
+    await call(app, revoked, '/api/logout');
+    clock += 5 * day;
+    const live = await login(app, other);
+    clock += 3 * day;
+    await login(app);
+    const stored = app.db.prepare('SELECT token_hash FROM api_tokens').pluck().all();
+    assert.ok(stored.includes(hashToken(live)));
+    assert.ok(!stored.includes(hashToken(idle)));
+    assert.ok(!stored.includes(hashToken(revoked)));
+    assert.equal(stored.length, 2);
+  });
+});
+
 describe('logging', () => {
   test('when on, logs requests but never the password, the token or the authorization header', async (t) => {
     const lines: string[] = [];
@@ -306,7 +462,7 @@ describe('logging', () => {
     const app = await testApp({ logger: true, logStream: stream });
     t.after(() => app.close());
     const token = await login(app);
-    await call(app, token, '/api/dashboard');
+    await call(app, token, '/api/dashboard?query-secret=1');
     await call(app, token, '/api/save-device-token', { method: 'POST', payload: { token: 'device-secret-1' } });
     // A refused body is logged as an error; its text must stay out of the log too.
     await call(app, token, '/api/save-device-token', { method: 'POST', payload: '{"token":"device-secret-2"' });
@@ -314,7 +470,15 @@ describe('logging', () => {
     const log = lines.join('');
     assert.ok(lines.length >= 10, 'request and response lines were written');
     assert.match(log, /\/api\/dashboard/);
-    for (const secret of [demo.password, 'a-wrong-secret', token, token.toUpperCase(), 'device-secret', `Bearer`]) {
+    for (const secret of [
+      demo.password,
+      'a-wrong-secret',
+      token,
+      token.toUpperCase(),
+      'device-secret',
+      `Bearer`,
+      'query-secret',
+    ]) {
       assert.ok(!log.includes(secret), `log contains ${secret}`);
     }
   });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, mock, test } from 'node:test';
+import { after, before, describe, mock, test, type TestContext } from 'node:test';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { addNewBooking, DEMO_BUSINESS_ID, OTHER_BUSINESS_ID, openDatabase, type Db } from './db.js';
 import { call, demo, login, other, testApp } from './testing.js';
@@ -303,6 +304,37 @@ describe('seeding', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  /** A database file in a folder of its own, removed after the test. */
+  function tempFile(t: TestContext): string {
+    const dir = mkdtempSync(join(tmpdir(), 'booking-db-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    return join(dir, 'booking.sqlite');
+  }
+
+  test('a file database syncs every commit (WAL, synchronous FULL) on the first start and every restart', (t) => {
+    const file = tempFile(t);
+    for (const start of ['first', 'restart']) {
+      const db = openDatabase(file, { size: 3 });
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal', start);
+      assert.equal(db.pragma('synchronous', { simple: true }), 2, start);
+      db.close();
+    }
+  });
+
+  test('a database from before token expiry gains the column and keeps its tokens', (t) => {
+    const file = tempFile(t);
+    const old = new Database(file);
+    old.exec(`CREATE TABLE api_tokens (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL,
+                created_at TEXT NOT NULL, revoked_at TEXT);
+              INSERT INTO api_tokens VALUES ('abc', 1, '2026-01-01T00:00:00.000Z', NULL);`);
+    old.close();
+    const db = openDatabase(file, { size: 1 });
+    t.after(() => db.close());
+    assert.deepEqual(db.prepare('SELECT token_hash, last_used_at FROM api_tokens').all(), [
+      { token_hash: 'abc', last_used_at: null },
+    ]);
   });
 
   test('ten thousand appointments seed in one go', () => {

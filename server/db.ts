@@ -52,7 +52,8 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL,
-  revoked_at TEXT
+  revoked_at TEXT,
+  last_used_at TEXT
 );
 CREATE TABLE IF NOT EXISTS appointments (
   id             INTEGER PRIMARY KEY,
@@ -108,14 +109,28 @@ export interface SeedOptions {
 export const DEMO_BUSINESS_ID = 1;
 export const OTHER_BUSINESS_ID = 2;
 
-/** Opens (creating the folder and file if needed) and seeds an empty database. */
+/**
+ * Opens (creating the folder and file if needed) and seeds an empty database. A file that cannot be
+ * written or fails its integrity check is refused before anything is written to it.
+ */
 export function openDatabase(path: string, seedOptions: Partial<SeedOptions> = {}): Db {
   const inMemory = path === ':memory:' || path === '';
   if (!inMemory) mkdirSync(dirname(resolve(path)), { recursive: true });
   const db = new Database(inMemory ? ':memory:' : path);
-  if (!inMemory) db.pragma('journal_mode = WAL');
+  if (!inMemory) {
+    try {
+      checkDatabase(db);
+    } catch (error) {
+      db.close();
+      throw new Error(`DB_PATH ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    db.pragma('journal_mode = WAL');
+    // WAL's default (NORMAL) can lose the last acknowledged writes at a power cut; FULL syncs every commit.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n === 0) {
     seed(db, {
@@ -128,6 +143,33 @@ export function openDatabase(path: string, seedOptions: Partial<SeedOptions> = {
     });
   }
   return db;
+}
+
+function checkDatabase(db: Db): void {
+  try {
+    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
+    if (problems.join() !== 'ok') throw new Error(`the database is damaged: ${problems.slice(0, 3).join('; ')}`);
+    // A read-only file may open and read fine; only a write shows it. Rolled back, so nothing changes.
+    db.transaction(() => {
+      db.exec('CREATE TABLE write_probe (x)');
+      throw new WriteProbeDone();
+    })();
+  } catch (error) {
+    if (error instanceof WriteProbeDone) return;
+    if (!(error instanceof Database.SqliteError)) throw error;
+    const why = error.code.startsWith('SQLITE_READONLY')
+      ? 'the database file cannot be written'
+      : 'not a usable database';
+    throw new Error(`${why} (${error.message})`, { cause: error });
+  }
+}
+
+class WriteProbeDone extends Error {}
+
+/** Columns added after the first release, for databases created before them. */
+function addMissingColumns(db: Db): void {
+  const tokenColumns = (db.pragma('table_info(api_tokens)') as { name: string }[]).map((c) => c.name);
+  if (!tokenColumns.includes('last_used_at')) db.exec('ALTER TABLE api_tokens ADD COLUMN last_used_at TEXT');
 }
 
 // --- shared writes ----------------------------------------------------------

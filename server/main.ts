@@ -1,6 +1,8 @@
 // Starts the booking service: `npx tsx server/main.ts` (settings in settings.ts).
 import { buildApp } from './app.js';
-import { readSettings } from './settings.js';
+import { defaults, readSettings } from './settings.js';
+
+const day = 24 * 3_600_000;
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -16,13 +18,21 @@ async function main(): Promise<void> {
     staticDir: settings.staticDir,
     logger: settings.log,
     newBookingEvery: settings.newBookingEvery,
+    tokens: { lifetimeMs: settings.tokenLifetimeDays * day, idleMs: settings.tokenIdleDays * day },
+    trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeout,
+    headersTimeout: settings.headersTimeout,
+    keepAliveTimeout: settings.keepAliveTimeout,
+    maxConnections: settings.maxConnections,
   });
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Booking service listening on ${address}`);
   console.log(`Database: ${settings.dbPath}`);
   if (settings.staticDir) console.log(`Serving the web app from ${settings.staticDir}`);
-  console.log(`Demo login: ${settings.demoEmail} / ${settings.demoPassword}`);
+  // Only the built-in password is shown; one chosen through DEMO_PASSWORD stays off the console.
+  const password = settings.demoPassword === defaults.demoPassword ? settings.demoPassword : '(DEMO_PASSWORD)';
+  console.log(`Demo login: ${settings.demoEmail} / ${password}`);
   if (settings.newBookingEvery > 0) {
     console.log(`Adding a new pending booking for the demo business every ${settings.newBookingEvery} s`);
   }

@@ -1,16 +1,7 @@
 // The /api operations used by the staff app. Every query is scoped to the
 // caller's business, so another business's ids simply do not exist here.
 import type { FastifyError, FastifyInstance, FastifyPluginAsync } from 'fastify';
-import {
-  decoyPasswordHash,
-  issueToken,
-  LoginGuard,
-  loginKeys,
-  revokeToken,
-  verifyPassword,
-  type AuthInfo,
-  type LoginFailureLimit,
-} from './auth.js';
+import { decoyPasswordHash, LoginGuard, verifyPassword, type AuthInfo, type LoginThrottle } from './auth.js';
 import { notifyBusiness } from './db.js';
 import { RawJson } from './json.js';
 import { deletedText, isoMicros, statusChangeText, type Status } from './sample.js';
@@ -18,8 +9,8 @@ import { deletedText, isoMicros, statusChangeText, type Status } from './sample.
 export interface RoutesOptions {
   /** Plain request cap per client address on login (the @fastify/rate-limit part). */
   loginRateLimit: { max: number; timeWindowMs: number };
-  loginFailures: LoginFailureLimit;
-  /** Clock for the failure window; tests pass a fake one. */
+  loginThrottle: LoginThrottle;
+  /** Clock for the failed-login waits; tests pass a fake one. */
   now: () => number;
   /** Base of the public booking pages returned as `url` at login. */
   bookingPageBase: string;
@@ -95,7 +86,7 @@ function authOf(request: { auth: AuthInfo | null }): AuthInfo {
 
 async function routes(app: FastifyInstance, options: RoutesOptions): Promise<void> {
   const db = app.db;
-  const guard = new LoginGuard(db, options.loginFailures, options.now);
+  const guard = new LoginGuard(db, options.loginThrottle, options.now);
 
   const q = {
     userByEmail: db.prepare<
@@ -162,29 +153,31 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
     },
     async (request, reply) => {
       const { email, password } = request.body;
-      const keys = loginKeys(email, request.ip);
-      if (guard.isLocked(keys)) {
-        return reply.code(429).send({ msg: 'Too many failed logins. Please try again later.' });
+      const wait = guard.waitMs(email, request.ip);
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('retry-after', Math.ceil(wait / 1000))
+          .send({ msg: 'Too many failed logins. Please try again later.' });
       }
       const user = q.userByEmail.get(email.trim());
       const matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordHash());
       if (!user || !matches) {
-        guard.recordFailure(keys);
+        guard.recordFailure(email, request.ip);
         return { msg: 'Invalid credentials' };
       }
-      // Only the e-mail's count resets; an address that keeps failing stays counted.
-      guard.clear(keys[0]!);
+      guard.recordSuccess(email, request.ip);
       return {
         msg: 'done',
         user: { id: user.id, name: user.name, email: user.email, phone: user.phone, photo: user.photo },
-        token: issueToken(db, user.id),
+        token: app.tokens.issue(user.id),
         url: `${options.bookingPageBase}/${user.slug}`,
       };
     },
   );
 
   app.get('/logout', async (request) => {
-    revokeToken(db, authOf(request).tokenHash);
+    app.tokens.revokeToken(authOf(request).tokenHash);
     return done;
   });
 
@@ -245,14 +238,16 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
       const { businessId } = authOf(request);
       const id = Number(request.params.id);
       const status = Number(request.params.status) as Status;
-      const changed = db.transaction(() => {
+      const found = db.transaction(() => {
         const row = q.one.get(id, businessId);
         if (!row) return false;
+        // A repeated tap or retry changes nothing, so it adds no notification either.
+        if (row.status === status) return true;
         q.setStatus.run(status, id, businessId);
         notifyBusiness(db, businessId, statusChangeText(id, row.customer_name, status));
         return true;
       })();
-      if (!changed) return reply.code(404).send(notFound);
+      if (!found) return reply.code(404).send(notFound);
       return done;
     },
   );

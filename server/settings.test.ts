@@ -14,6 +14,9 @@ test('an empty environment gives the documented defaults', () => {
   assert.equal(s.newBookingEvery, 0);
   assert.equal(s.staticDir, undefined);
   assert.equal(s.log, false);
+  assert.equal(s.tokenLifetimeDays, 30);
+  assert.equal(s.tokenIdleDays, 7);
+  assert.equal(s.trustProxy, false);
 });
 
 const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings>>][] = [
@@ -41,6 +44,19 @@ const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings
     { PORT: '', HOST: '  ' },
     { port: 8100, host: '127.0.0.1' },
   ],
+  [
+    { TOKEN_LIFETIME_DAYS: '90', TOKEN_IDLE_DAYS: '0.5' },
+    { tokenLifetimeDays: 90, tokenIdleDays: 0.5 },
+  ],
+  [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+  [{ TRUST_PROXY: 'off' }, { trustProxy: false }],
+  [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
+  [{ TRUST_PROXY: '10.0.0.1, 192.168.0.0/16,::1' }, { trustProxy: ['10.0.0.1', '192.168.0.0/16', '::1'] }],
+  [
+    { REQUEST_TIMEOUT: '2.5', HEADERS_TIMEOUT: '1', KEEP_ALIVE_TIMEOUT: '0.5' },
+    { requestTimeout: 2.5, headersTimeout: 1, keepAliveTimeout: 0.5 },
+  ],
+  [{ MAX_CONNECTIONS: '64' }, { maxConnections: 64 }],
 ];
 for (const [env, expected] of overrides) {
   test(`reads ${JSON.stringify(env)}`, () => {
@@ -57,6 +73,15 @@ const invalid: Record<string, string>[] = [
   { NEW_BOOKING_EVERY: '-5' },
   { NEW_BOOKING_EVERY: 'soon' },
   { LOG: 'maybe' },
+  { TOKEN_LIFETIME_DAYS: '0' },
+  { TOKEN_IDLE_DAYS: 'week' },
+  { TRUST_PROXY: 'maybe' },
+  { TRUST_PROXY: 'proxy.example.com' },
+  { REQUEST_TIMEOUT: '0' },
+  { HEADERS_TIMEOUT: '-1' },
+  { KEEP_ALIVE_TIMEOUT: 'long' },
+  { MAX_CONNECTIONS: '0' },
+  { MAX_CONNECTIONS: '10.5' },
 ];
 for (const env of invalid) {
   test(`refuses ${JSON.stringify(env)} naming the variable`, () => {

@@ -12,6 +12,17 @@
 //                     demo business, 0 turns it off              (0)
 //   STATIC_DIR        built web app to serve at "/"              (unset: API only)
 //   LOG               request logging, true/false                (false)
+//   TOKEN_LIFETIME_DAYS  days a bearer token lives at most       (30)
+//   TOKEN_IDLE_DAYS   days without use after which a token ends  (7)
+//   TRUST_PROXY       client address from X-Forwarded-For: false, true,
+//                     a hop count or a comma-separated list of
+//                     proxy addresses                            (false)
+//   REQUEST_TIMEOUT   seconds a request may take to arrive whole,
+//                     and a silent connection may stay open      (30)
+//   HEADERS_TIMEOUT   seconds the request headers may take       (10)
+//   KEEP_ALIVE_TIMEOUT seconds an idle kept-alive connection
+//                     stays open                                 (5)
+//   MAX_CONNECTIONS   open connections at most                   (512)
 //
 // Empty variables count as unset so `FOO= npx tsx ...` falls back to the default.
 import { resolve } from 'node:path';
@@ -28,7 +39,17 @@ export interface Settings {
   newBookingEvery: number;
   staticDir: string | undefined;
   log: boolean;
+  tokenLifetimeDays: number;
+  tokenIdleDays: number;
+  trustProxy: TrustProxy;
+  requestTimeout: number;
+  headersTimeout: number;
+  keepAliveTimeout: number;
+  maxConnections: number;
 }
+
+/** Fastify's `trustProxy`: off, every hop, a hop count, or the proxies' addresses. */
+export type TrustProxy = boolean | number | string[];
 
 // Relative to this file, not the working directory, so `npm run serve:api`
 // and `npx tsx server/main.ts` from anywhere share one database.
@@ -46,6 +67,15 @@ export const defaults: Settings = {
   newBookingEvery: 0,
   staticDir: undefined,
   log: false,
+  tokenLifetimeDays: 30,
+  tokenIdleDays: 7,
+  trustProxy: false,
+  requestTimeout: 30,
+  headersTimeout: 10,
+  // Above the app's 3 s count poll, so a phone keeps its connection between polls.
+  keepAliveTimeout: 5,
+  // Well under the usual limit of 1 024 open files, which the database needs a few of.
+  maxConnections: 512,
 };
 
 type Env = Record<string, string | undefined>;
@@ -77,6 +107,18 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, got "${value}"`);
 }
 
+function trustProxy(env: Env): TrustProxy {
+  const value = raw(env, 'TRUST_PROXY');
+  if (value === undefined) return defaults.trustProxy;
+  if (/^\d+$/.test(value)) return number(env, 'TRUST_PROXY', 0, 0, 100, true);
+  if (/^[a-z]+$/i.test(value)) return flag(env, 'TRUST_PROXY', false);
+  const addresses = value.split(',').map((a) => a.trim());
+  if (addresses.some((a) => !/^[0-9a-f.:]+(\/\d{1,3})?$/i.test(a))) {
+    throw new Error(`TRUST_PROXY must be true, false, a hop count or proxy addresses, got "${value}"`);
+  }
+  return addresses;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const dbPath = text(env, 'DB_PATH', defaults.dbPath);
   const staticDir = raw(env, 'STATIC_DIR');
@@ -92,5 +134,12 @@ export function readSettings(env: Env = process.env): Settings {
     newBookingEvery: number(env, 'NEW_BOOKING_EVERY', defaults.newBookingEvery, 0, 86_400, false),
     staticDir: staticDir === undefined ? undefined : resolve(staticDir),
     log: flag(env, 'LOG', defaults.log),
+    tokenLifetimeDays: number(env, 'TOKEN_LIFETIME_DAYS', defaults.tokenLifetimeDays, 0.0001, 3650, false),
+    tokenIdleDays: number(env, 'TOKEN_IDLE_DAYS', defaults.tokenIdleDays, 0.0001, 3650, false),
+    trustProxy: trustProxy(env),
+    requestTimeout: number(env, 'REQUEST_TIMEOUT', defaults.requestTimeout, 0.1, 3600, false),
+    headersTimeout: number(env, 'HEADERS_TIMEOUT', defaults.headersTimeout, 0.1, 3600, false),
+    keepAliveTimeout: number(env, 'KEEP_ALIVE_TIMEOUT', defaults.keepAliveTimeout, 0.1, 3600, false),
+    maxConnections: number(env, 'MAX_CONNECTIONS', defaults.maxConnections, 1, 100_000, true),
   };
 }

@@ -11,7 +11,8 @@ describe('serving the built web app', () => {
   let dir: string;
   let app: FastifyInstance;
   let token: string;
-  const index = '<!doctype html><title>Booking staff</title><app-root></app-root>';
+  const policy = "default-src 'self'; script-src 'self'";
+  const index = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>Booking staff</title><app-root></app-root>`;
   const script = 'console.log("app");';
   before(async () => {
     base = mkdtempSync(join(tmpdir(), 'booking-www-'));
@@ -42,6 +43,44 @@ describe('serving the built web app', () => {
       const res = await app.inject({ method: 'GET', url });
       assert.equal(res.statusCode, status);
       assert.equal(res.body, body);
+    });
+  }
+
+  const api = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+  const page = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'content-security-policy': `${policy}; frame-ancestors 'none'`,
+  };
+  const headerCases: [string, () => Promise<{ headers: Record<string, unknown> }>, Record<string, string>][] = [
+    ['an API answer', () => call(app, token, '/api/dashboard'), api],
+    ['a refused API call', () => app.inject({ method: 'GET', url: '/api/dashboard' }), api],
+    ['an unknown API path', () => call(app, token, '/api/nope?x=1'), api],
+    [
+      'a failed login',
+      () => app.inject({ method: 'POST', url: '/api/login', payload: { email: 'x', password: 'y' } }),
+      api,
+    ],
+    [
+      'a CORS preflight',
+      () =>
+        app.inject({
+          method: 'OPTIONS',
+          url: '/api/dashboard',
+          headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET' },
+        }),
+      api,
+    ],
+    ['the single page', () => app.inject({ method: 'GET', url: '/' }), page],
+    ['a client-side route', () => app.inject({ method: 'GET', url: '/tabs/profile' }), page],
+    ['a script', () => app.inject({ method: 'GET', url: '/assets/main.js' }), page],
+  ];
+  for (const [name, send, expected] of headerCases) {
+    test(`${name} carries its security headers`, async () => {
+      const { headers } = await send();
+      for (const [header, value] of Object.entries(expected)) assert.equal(headers[header], value, header);
+      if (expected === api) assert.equal(headers['content-security-policy'], undefined);
     });
   }
 
@@ -78,4 +117,16 @@ test('without STATIC_DIR "/" is a plain JSON 404', async (t) => {
   const res = await app.inject({ method: 'GET', url: '/' });
   assert.equal(res.statusCode, 404);
   assert.deepEqual(res.json(), { msg: 'Not found.' });
+  assert.equal(res.headers['content-security-policy'], undefined);
+});
+
+test('a build without a policy in its index.html is served without the header', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'booking-www-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>');
+  const app = await testApp({ staticDir: dir });
+  t.after(() => app.close());
+  const res = await app.inject({ method: 'GET', url: '/' });
+  assert.equal(res.headers['content-security-policy'], undefined);
+  assert.equal(res.headers['x-frame-options'], 'DENY');
 });

@@ -1,0 +1,63 @@
+// What the build checks and writes about where the app may connect: an HTTPS-only API address and the
+// Content-Security-Policy of the built index.html.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { URL } from 'node:url';
+
+const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** Why API_URL cannot be built with, or undefined when it can. */
+export function apiUrlProblem(apiUrl) {
+  if (!apiUrl.endsWith('/')) return `API_URL must end in "/" (got ${apiUrl})`;
+  // Protocol-relative: the scheme would be the web view's, which is not always https.
+  if (apiUrl.startsWith('//')) return `API_URL must be an https:// address (got ${apiUrl})`;
+  // Relative: the app's own origin, as `npm start` and the tests serve it.
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(apiUrl)) return undefined;
+  let url;
+  try {
+    url = new URL(apiUrl, 'https://relative.invalid');
+  } catch {
+    return `API_URL is not a valid address (got ${apiUrl})`;
+  }
+  if (url.protocol === 'https:') return undefined;
+  if (url.protocol === 'http:' && loopbackHosts.test(url.hostname)) return undefined;
+  return `API_URL must be an https:// address (got ${apiUrl}); plain http:// is allowed only for localhost, 127.0.0.1 and [::1] during development`;
+}
+
+/** The policy the app runs under; the API's origin is added when it is not the app's own. */
+export function contentSecurityPolicy(apiUrl) {
+  const api = new URL(apiUrl, 'https://relative.invalid');
+  const apiOrigin = api.hostname === 'relative.invalid' ? '' : ` ${api.origin}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The kit's components and Angular's component styles are injected as <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    // Customer photos are data: URLs or pictures on the booking service's host.
+    "img-src 'self' data: https:",
+    `connect-src 'self'${apiOrigin}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * Writes the policy into the built index.html as a meta tag, and the page's new hash into the service
+ * worker's manifest, which would otherwise refuse the changed page.
+ */
+export function writePolicy(browserDir, policy) {
+  const indexPath = join(browserDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  if (!/<meta charset="utf-8"\s*\/?>/i.test(html)) throw new Error(`no charset meta tag in ${indexPath}`);
+  const updated = html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${tag}`);
+  writeFileSync(indexPath, updated);
+  const ngswPath = join(browserDir, 'ngsw.json');
+  if (existsSync(ngswPath)) {
+    const ngsw = JSON.parse(readFileSync(ngswPath, 'utf8'));
+    ngsw.hashTable['/index.html'] = createHash('sha1').update(updated).digest('hex');
+    writeFileSync(ngswPath, JSON.stringify(ngsw, null, 2));
+  }
+}

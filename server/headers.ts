@@ -1,0 +1,45 @@
+// Response headers: API answers are never cached or sniffed; the served app may not be framed and runs
+// under the Content-Security-Policy its build wrote into index.html.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { isApiPath } from './paths.js';
+
+export interface HeadersOptions {
+  /** The built app, whose index.html carries the policy; none when only the API is served. */
+  staticDir: string | undefined;
+}
+
+/** The policy of the build's meta tag, plus what only a header can say. */
+export function contentSecurityPolicy(indexHtml: string): string | undefined {
+  const tag = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml);
+  return tag ? `${tag[1]}; frame-ancestors 'none'` : undefined;
+}
+
+function readPolicy(staticDir: string | undefined): string | undefined {
+  if (!staticDir) return undefined;
+  try {
+    return contentSecurityPolicy(readFileSync(join(staticDir, 'index.html'), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+async function headersPlugin(app: FastifyInstance, options: HeadersOptions): Promise<void> {
+  const policy = readPolicy(options.staticDir);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (isApiPath(request.url)) {
+      reply.header('cache-control', 'no-store');
+      return;
+    }
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    if (policy) reply.header('content-security-policy', policy);
+  });
+}
+
+// Not encapsulated: the hook covers every route, the static files and the not-found answers.
+(headersPlugin as unknown as Record<symbol, unknown>)[Symbol.for('skip-override')] = true;
+
+export default headersPlugin as FastifyPluginAsync<HeadersOptions>;
