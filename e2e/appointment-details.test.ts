@@ -435,37 +435,21 @@ test('after a reload the screen does not show the record of the last run', async
   await expect(details(page).locator('ion-footer')).toHaveCount(0);
 });
 
-test.describe('screenshots', () => {
+test.describe('the status badge', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`pending and confirmed appointments, ${scheme}`, async ({ page, service }) => {
+    test(`takes the new status's colour once the confirmation is made, ${scheme}`, async ({ page, service }) => {
       await page.emulateMedia({ colorScheme: scheme });
       const pending = storedAppointment(service, 0);
       await openFromList(page, service, pending.name);
       const badge = details(page).locator('app-appointment-summary ion-badge');
       const warning = scheme === 'light' ? 'rgb(255, 196, 9)' : 'rgb(255, 213, 52)';
       await expect(badge).toHaveCSS('background-color', warning);
-      await shoot(page, `pending-${scheme}`);
 
       await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
       await answerOk(page, 'Confirm this appointment');
       await expect(badge).toHaveText('Confirmed');
       await expect(badge).toHaveCSS('background-color', 'rgb(0, 175, 242)');
       await expect(overlay(page)).toHaveCount(0);
-      await shoot(page, `confirmed-${scheme}`);
     });
   }
 });
-
-interface Scrollable {
-  scrollToTop(duration: number): Promise<void>;
-  scrollToBottom(duration: number): Promise<void>;
-}
-
-/** Saves the screen at the top and scrolled to the end of its content. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const content = details(page).locator('ion-content');
-  await content.evaluate((element) => (element as unknown as Scrollable).scrollToTop(0));
-  await page.screenshot({ path: `e2e/.output/details-${name}-top.png`, animations: 'disabled' });
-  await content.evaluate((element) => (element as unknown as Scrollable).scrollToBottom(0));
-  await page.screenshot({ path: `e2e/.output/details-${name}-end.png`, animations: 'disabled' });
-}

@@ -363,20 +363,18 @@ async function pullDown(page: Page, host: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Saves the screen at the phone size in both appearances, under e2e/.output/. */
-export function screenshots(screen: ListScreen, name: string): void {
+/** The placeholders, then the cards, in both appearances. */
+export function inBothAppearances(screen: ListScreen): void {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`${colorScheme} appearance`, () => {
       test.use({ colorScheme });
-      test(`the ${screen.name} and its skeleton at the phone size`, async ({ page, service }) => {
+      test(`the ${screen.name} shows its placeholders, then its cards`, async ({ page, service }) => {
         const release = await holdAnswers(page, screen.api);
         await openSignedIn(page, service, screen.path);
         await expect(skeletons(page, screen)).toHaveCount(7);
         await expect(page.locator(`${screen.element} app-greeting-header h2`)).toBeVisible();
-        await page.screenshot({ path: `e2e/.output/${name}-skeleton-${colorScheme}.png` });
         release();
         await expect(cards(page, screen).nth(3)).toBeVisible();
-        await page.screenshot({ path: `e2e/.output/${name}-${colorScheme}.png` });
       });
     });
   }

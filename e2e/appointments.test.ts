@@ -1,4 +1,12 @@
-import { ListScreen, answerWith, appointment, cards, listBehaviour, readCards, screenshots } from './appointment-lists';
+import {
+  ListScreen,
+  answerWith,
+  appointment,
+  cards,
+  listBehaviour,
+  readCards,
+  inBothAppearances,
+} from './appointment-lists';
 import { expect, openSignedIn, test } from './fixtures';
 
 const list: ListScreen = {
@@ -107,4 +115,4 @@ for (const [phone, width] of [
   });
 }
 
-screenshots(list, 'appointments');
+inBothAppearances(list);

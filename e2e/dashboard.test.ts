@@ -6,7 +6,7 @@ import {
   cards,
   holdAnswers,
   listBehaviour,
-  screenshots,
+  inBothAppearances,
 } from './appointment-lists';
 import { expect, openSignedIn, test } from './fixtures';
 
@@ -167,4 +167,4 @@ test('the details screen opened from a card goes back to the dashboard as it was
   expect(calls).toBe(1);
 });
 
-screenshots(dashboard, 'dashboard');
+inBothAppearances(dashboard);

@@ -1,12 +1,9 @@
 import { Page, Request } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { addNewBooking, businessIdForEmail } from '../server/db';
 import { DEMO, expect, openSignedIn, ReferenceService, test } from './fixtures';
 
 const LIST = '**/api/get-notifications';
 const MARK = '**/api/mark-all-as-read-notifications';
-const OUTPUT = resolve(__dirname, '.output');
 
 const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`);
 const badge = (page: Page) => tab(page, 'notifications').locator('ion-badge');
@@ -216,25 +213,21 @@ test('a tap on an entry does nothing', async ({ page, service }) => {
 });
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`screenshot, ${scheme}`, async ({ page, service }) => {
+  test(`the list and the header show in the ${scheme} appearance`, async ({ page, service }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await markAfterList(page);
     await openSignedIn(page, service, '/tabs/notifications');
     await expect(items(page).first()).toBeVisible();
     await expect(screen(page).locator('app-greeting-header')).toContainText('Hello,');
-    mkdirSync(OUTPUT, { recursive: true });
-    await page.screenshot({ path: resolve(OUTPUT, `notifications-${scheme}.png`) });
   });
 }
 
-test('screenshot, placeholders', async ({ page, service }) => {
+test('the placeholders show above the tab bar while the list is out', async ({ page, service }) => {
   await page.route(LIST, () => undefined);
   await openSignedIn(page, service, '/tabs/notifications');
   await expect(placeholders(page)).toHaveCount(7);
   await expect(placeholders(page).last()).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  mkdirSync(OUTPUT, { recursive: true });
-  await page.screenshot({ path: resolve(OUTPUT, 'notifications-loading.png') });
 });
 
 /** Pulls the list down from its top with the mouse, far enough to start a refresh. */

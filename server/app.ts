@@ -136,20 +136,25 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // seconds and many clients can share one address.
   await app.register(rateLimit, { global: false });
   const now = options.now ?? Date.now;
-  await app.register(authPlugin, {
-    tokens: {
-      lifetimeMs: options.tokens?.lifetimeMs ?? defaults.tokenLifetimeDays * day,
-      idleMs: options.tokens?.idleMs ?? defaults.tokenIdleDays * day,
+  // The token check covers this scope only: every route under /api and its 404, however the path is spelled.
+  await app.register(
+    async (api) => {
+      await api.register(authPlugin, {
+        tokens: {
+          lifetimeMs: options.tokens?.lifetimeMs ?? defaults.tokenLifetimeDays * day,
+          idleMs: options.tokens?.idleMs ?? defaults.tokenIdleDays * day,
+        },
+        now,
+      });
+      await api.register(routes, {
+        loginRateLimit: options.loginRateLimit ?? { max: 100, timeWindowMs: 60_000 },
+        loginThrottle: { ...defaultLoginThrottle, ...options.loginThrottle },
+        now,
+        bookingPageBase: options.bookingPageBase ?? 'https://book.example.test',
+      });
     },
-    now,
-  });
-  await app.register(routes, {
-    prefix: '/api',
-    loginRateLimit: options.loginRateLimit ?? { max: 100, timeWindowMs: 60_000 },
-    loginThrottle: { ...defaultLoginThrottle, ...options.loginThrottle },
-    now,
-    bookingPageBase: options.bookingPageBase ?? 'https://book.example.test',
-  });
+    { prefix: '/api' },
+  );
 
   const demoEmail = options.seed?.demoEmail ?? defaults.demoEmail;
   const demoBusinessId = businessIdForEmail(db, demoEmail);

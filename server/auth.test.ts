@@ -138,6 +138,9 @@ describe('bearer tokens', () => {
     '/api/update-status/1/1',
     '/api/delete-appointment/1',
     '/api/no-such-route',
+    '/api',
+    '/api/',
+    '/%61pi/dashboard',
   ];
   const badHeaders: [string, Record<string, string>][] = [
     ['no header', {}],
@@ -172,9 +175,16 @@ describe('bearer tokens', () => {
     assert.equal(app.db.prepare('SELECT COUNT(*) FROM device_tokens').pluck().get(), 0);
   });
 
-  test('nothing was changed by the refused requests', async () => {
-    const res = await call(app, token, '/api/get-appointment-by-id/1');
-    assert.equal(res.statusCode, 200);
+  test('a path spelled with escapes is refused before its body is read', async () => {
+    // "%61" is "a": the path still reaches the route, and the route's token check answers first.
+    const res = await app.inject({
+      method: 'POST',
+      url: '/%61pi/save-device-token',
+      headers: { 'content-type': 'application/json' },
+      payload: '{not json',
+    });
+    assert.equal(res.statusCode, 401);
+    assert.deepEqual(res.json(), { msg: 'Unauthenticated.' });
   });
 
   test('logout revokes only the token it was called with', async () => {
@@ -482,4 +492,33 @@ describe('logging', () => {
       assert.ok(!log.includes(secret), `log contains ${secret}`);
     }
   });
+});
+
+describe('refused changes', () => {
+  // Everything a change could touch, read the same way before and after.
+  const TABLES = ['appointments', 'notifications', 'device_tokens', 'api_tokens'];
+  const snapshot = (app: FastifyInstance) =>
+    TABLES.map((table) => app.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
+
+  const changes: [string, 'GET' | 'POST', string, object?][] = [
+    ['a status change', 'GET', '/api/update-status/1/3'],
+    ['a delete', 'GET', '/api/delete-appointment/1'],
+    ['marking all as read', 'GET', '/api/mark-all-as-read-notifications'],
+    ['a logout', 'GET', '/api/logout'],
+    ['a device-token save', 'POST', '/api/save-device-token', { token: 'device-9' }],
+  ];
+  for (const [name, method, url, payload] of changes) {
+    test(`${name} without a usable token leaves the stored data as it was`, async () => {
+      const app = await testApp();
+      try {
+        await login(app);
+        const before = snapshot(app);
+        const res = await call(app, '0'.repeat(64), url, { method, ...(payload ? { payload } : {}) });
+        assert.equal(res.statusCode, 401);
+        assert.deepEqual(snapshot(app), before);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

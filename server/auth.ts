@@ -1,9 +1,9 @@
 // Passwords, bearer tokens with their lifetimes, the failed-login throttle, and the hook that
-// turns away unauthenticated /api requests.
+// turns away unauthenticated requests in the scope that registers it.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { isApiPath } from './paths.js';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 
 export interface AuthInfo {
   userId: number;
@@ -234,11 +234,9 @@ async function authPlugin(app: FastifyInstance, options: AuthOptions): Promise<v
   app.decorate('tokens', tokens);
   app.decorateRequest('auth', null);
 
-  // onRequest rather than preHandler: refused requests never get their body parsed.
+  // onRequest rather than preHandler: refused requests never get their body parsed. The matched route
+  // decides, so every spelling of a path that reaches a route is checked.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isApiPath(request.url)) return;
-    // CORS preflights carry no credentials by design.
-    if (request.method === 'OPTIONS') return;
     if (request.routeOptions.config.public === true) return;
 
     const match = bearer.exec(request.headers.authorization ?? '');
@@ -249,7 +247,5 @@ async function authPlugin(app: FastifyInstance, options: AuthOptions): Promise<v
   });
 }
 
-// Not encapsulated: the hook has to cover routes registered by sibling plugins.
-(authPlugin as unknown as Record<symbol, unknown>)[Symbol.for('skip-override')] = true;
-
-export default authPlugin as FastifyPluginAsync<AuthOptions>;
+// Not encapsulated: the hook, `tokens` and the request's `auth` belong to the scope that registers it.
+export default fp(authPlugin, { name: 'auth', dependencies: ['database'] });

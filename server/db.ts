@@ -3,7 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { hashPassword } from './auth.js';
 import {
   avatarDataUrl,
@@ -351,6 +352,4 @@ async function dbPlugin(app: FastifyInstance, options: DbPluginOptions): Promise
 }
 
 // Not encapsulated: every other plugin reads app.db.
-(dbPlugin as unknown as Record<symbol, unknown>)[Symbol.for('skip-override')] = true;
-
-export const databasePlugin = dbPlugin as FastifyPluginAsync<DbPluginOptions>;
+export const databasePlugin = fp(dbPlugin, { name: 'database' });

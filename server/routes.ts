@@ -1,6 +1,7 @@
 // The /api operations used by the staff app. Every query is scoped to the
 // caller's business, so another business's ids simply do not exist here.
-import type { FastifyError, FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { decoyPasswordHash, LoginGuard, verifyPassword, type AuthInfo, type LoginThrottle } from './auth.js';
 import { notifyBusiness } from './db.js';
 import { RawJson } from './json.js';
@@ -84,7 +85,8 @@ function authOf(request: { auth: AuthInfo | null }): AuthInfo {
   return request.auth;
 }
 
-async function routes(app: FastifyInstance, options: RoutesOptions): Promise<void> {
+async function routes(scope: FastifyInstance, options: RoutesOptions): Promise<void> {
+  const app = scope.withTypeProvider<JsonSchemaToTsProvider>();
   const db = app.db;
   const guard = new LoginGuard(db, options.loginThrottle, options.now);
 
@@ -132,8 +134,13 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
     if (error.validation && error.validationContext === 'params') return reply.code(404).send(notFound);
     throw error;
   });
+  // Unknown paths here are refused without a token and answered 404 with one. The wildcard keeps the
+  // web app's files, which claim every other GET path, from answering them first.
+  const unknownPath = async (_request: unknown, reply: FastifyReply) => reply.code(404).send(notFound);
+  for (const url of ['/', '/*']) app.route({ method: ['GET', 'POST'], url, handler: unknownPath });
+  app.setNotFoundHandler(unknownPath);
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/login',
     {
       config: {
@@ -148,7 +155,7 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
             email: { type: 'string', maxLength: 254 },
             password: { type: 'string', maxLength: 200 },
           },
-        },
+        } as const,
       },
     },
     async (request, reply) => {
@@ -201,15 +208,11 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
     return { appointments: q.all.all(authOf(request).businessId).map(toAppointment) };
   });
 
-  app.get<{ Params: { id: string } }>(
-    '/get-appointment-by-id/:id',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const row = q.one.get(Number(request.params.id), authOf(request).businessId);
-      if (!row) return reply.code(404).send(notFound);
-      return { appointment: toAppointment(row) };
-    },
-  );
+  app.get('/get-appointment-by-id/:id', { schema: { params: idParams } }, async (request, reply) => {
+    const row = q.one.get(Number(request.params.id), authOf(request).businessId);
+    if (!row) return reply.code(404).send(notFound);
+    return { appointment: toAppointment(row) };
+  });
 
   app.get('/get-notifications', async (request) => {
     return {
@@ -231,46 +234,38 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
     return done;
   });
 
-  app.get<{ Params: { id: string; status: string } }>(
-    '/update-status/:id/:status',
-    { schema: { params: statusParams } },
-    async (request, reply) => {
-      const { businessId } = authOf(request);
-      const id = Number(request.params.id);
-      const status = Number(request.params.status) as Status;
-      const found = db.transaction(() => {
-        const row = q.one.get(id, businessId);
-        if (!row) return false;
-        // A repeated tap or retry changes nothing, so it adds no notification either.
-        if (row.status === status) return true;
-        q.setStatus.run(status, id, businessId);
-        notifyBusiness(db, businessId, statusChangeText(id, row.customer_name, status));
-        return true;
-      })();
-      if (!found) return reply.code(404).send(notFound);
-      return done;
-    },
-  );
+  app.get('/update-status/:id/:status', { schema: { params: statusParams } }, async (request, reply) => {
+    const { businessId } = authOf(request);
+    const id = Number(request.params.id);
+    const status = Number(request.params.status) as Status;
+    const found = db.transaction(() => {
+      const row = q.one.get(id, businessId);
+      if (!row) return false;
+      // A repeated tap or retry changes nothing, so it adds no notification either.
+      if (row.status === status) return true;
+      q.setStatus.run(status, id, businessId);
+      notifyBusiness(db, businessId, statusChangeText(id, row.customer_name, status));
+      return true;
+    })();
+    if (!found) return reply.code(404).send(notFound);
+    return done;
+  });
 
-  app.get<{ Params: { id: string } }>(
-    '/delete-appointment/:id',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const { businessId } = authOf(request);
-      const id = Number(request.params.id);
-      const removed = db.transaction(() => {
-        const row = q.one.get(id, businessId);
-        if (!row) return false;
-        q.remove.run(id, businessId);
-        notifyBusiness(db, businessId, deletedText(id, row.customer_name));
-        return true;
-      })();
-      if (!removed) return reply.code(404).send(notFound);
-      return done;
-    },
-  );
+  app.get('/delete-appointment/:id', { schema: { params: idParams } }, async (request, reply) => {
+    const { businessId } = authOf(request);
+    const id = Number(request.params.id);
+    const removed = db.transaction(() => {
+      const row = q.one.get(id, businessId);
+      if (!row) return false;
+      q.remove.run(id, businessId);
+      notifyBusiness(db, businessId, deletedText(id, row.customer_name));
+      return true;
+    })();
+    if (!removed) return reply.code(404).send(notFound);
+    return done;
+  });
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/save-device-token',
     {
       schema: {
@@ -278,7 +273,7 @@ async function routes(app: FastifyInstance, options: RoutesOptions): Promise<voi
           type: 'object',
           required: ['token'],
           properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
-        },
+        } as const,
       },
     },
     async (request) => {

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { isAbsolute, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { test } from 'node:test';
 import { defaults, readSettings } from './settings.js';
 
-test('an empty environment gives the documented defaults', () => {
-  const s = readSettings({});
-  assert.deepEqual(s, defaults);
-  assert.equal(s.port, 8100);
-  assert.equal(s.host, '127.0.0.1');
-  assert.match(s.dbPath, /[\\/]server[\\/]data[\\/]booking\.sqlite$/);
-  assert.ok(isAbsolute(s.dbPath));
-  assert.equal(s.seedSize, 40);
-  assert.equal(s.newBookingEvery, 0);
-  assert.equal(s.staticDir, undefined);
-  assert.equal(s.log, false);
-  assert.equal(s.tokenLifetimeDays, 30);
-  assert.equal(s.tokenIdleDays, 7);
-  assert.equal(s.trustProxy, false);
+test('an empty environment gives the defaults, the database beside the service whatever the working folder', () => {
+  assert.deepEqual(readSettings({}), defaults);
+  assert.equal(defaults.dbPath, resolve(__dirname, 'data/booking.sqlite'));
 });
 
 const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings>>][] = [

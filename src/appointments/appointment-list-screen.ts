@@ -1,41 +1,39 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
-import { JsonObject, readObject } from '../backend/answer';
 import { ApiResult } from '../backend/api-result';
 import { ServerService } from '../backend/server.service';
-import { StorageService } from '../backend/storage.service';
-import { UserProfile } from '../backend/user-profile';
+import { SessionService } from '../backend/session.service';
 import { fakeData } from '../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../shell/page-frame/refresh';
-import { loadUserData } from '../shell/page-frame/user-data';
 import { openAppointmentDetails } from './open-appointment-details';
 
 /**
- * What the dashboard and the appointments list share: the latest successful answer in `data`, the user
+ * What the dashboard and the appointments list share: the latest successful answer's view in `data`, the user
  * record for the header, pull-to-refresh and the cards' taps. Each screen names its own request.
  */
 @Directive()
-export abstract class AppointmentListScreen<Answer extends JsonObject> {
+export abstract class AppointmentListScreen<View> {
   protected readonly server = inject(ServerService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly nav = inject(NavController);
 
-  protected readonly data = signal<Answer | null>(null);
-  protected readonly user_data = signal<UserProfile | null>(null);
+  protected readonly data = signal<View | null>(null);
+  protected readonly user_data = this.session.user;
   protected readonly fakeData = fakeData;
   protected readonly loading = computed(() => this.data() === null);
 
   constructor() {
     this.loadData();
-    loadUserData(this.storage, this.user_data);
+    this.session.loadUser();
   }
 
   protected abstract request(): Promise<ApiResult>;
+  /** The screen's view of a successful answer's body, of any shape. */
+  protected abstract read(body: unknown): View;
 
   loadData(): void {
     void this.request().then((result) => {
-      // An answer of another shape counts as one without members: no counts, no cards.
-      if (result.ok) this.data.set((readObject(result.body) ?? {}) as Answer);
+      if (result.ok) this.data.set(this.read(result.body));
     });
   }
 

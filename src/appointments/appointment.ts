@@ -1,4 +1,4 @@
-import { readObject } from '../backend/answer';
+import { JsonObject, member, readObject } from '../backend/answer';
 
 /** The status codes the app knows, sent as a JSON number. */
 export enum AppointmentStatus {
@@ -8,45 +8,34 @@ export enum AppointmentStatus {
   Completed = 3,
 }
 
-export interface Customer {
-  name?: unknown;
-  email?: unknown;
-  phone_number?: unknown;
-  photo?: unknown;
-}
-
-export interface CustomField {
-  label?: unknown;
-  type?: unknown;
-  value?: unknown;
-}
-
-export interface Addon {
-  name?: unknown;
-  price?: unknown;
-}
-
-/** One booking as the server sends it; every member may be missing or of another type. */
-export interface Appointment {
-  id?: unknown;
-  date?: unknown;
-  start_date?: unknown;
-  end_date?: unknown;
-  customer?: Customer | null;
-  type_info?: unknown;
-  status?: unknown;
-  status_class?: unknown;
-  status_text?: unknown;
-  staff?: { name?: unknown } | null;
-  service?: { complete_name?: unknown } | null;
-  addons?: Addon[] | null;
-  custom_fields?: Record<string, CustomField> | null;
-  [member: string]: unknown;
+/**
+ * One booking as the server sends it: an object whose every member may be missing or of any shape
+ * (`customer`, `staff`, `service`, `addons` and `custom_fields` included). The view models read them.
+ */
+export interface Appointment extends JsonObject {
+  readonly id?: unknown;
+  readonly date?: unknown;
+  readonly start_date?: unknown;
+  readonly end_date?: unknown;
+  readonly customer?: unknown;
+  readonly type_info?: unknown;
+  readonly status?: unknown;
+  readonly status_class?: unknown;
+  readonly status_text?: unknown;
+  readonly staff?: unknown;
+  readonly service?: unknown;
+  readonly addons?: unknown;
+  readonly custom_fields?: unknown;
 }
 
 /** The record when the value is an object; list entries of any other kind are not appointments. */
 export function readAppointment(value: unknown): Appointment | null {
   return readObject(value) ?? null;
+}
+
+/** The record of a `getAppointmentById` answer, or null when it holds none. */
+export function readAppointmentAnswer(body: unknown): Appointment | null {
+  return readAppointment(member(body, 'appointment'));
 }
 
 /** The status code when `status` is a JSON number; a status sent as text matches no code. */
@@ -59,9 +48,10 @@ const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 
 /**
  * The custom fields in the order they are shown: identifiers that are whole numbers first, in rising
- * numeric order (3 before 12), then the others in the order of the answer.
+ * numeric order (3 before 12), then the others in the order of the answer. Entries that are not objects
+ * count as fields without members.
  */
-export function orderedCustomFields(fields: unknown): CustomField[] {
+export function orderedCustomFields(fields: unknown): JsonObject[] {
   const record = readObject(fields);
   if (!record) return [];
   const keys = Object.keys(record);

@@ -1,7 +1,9 @@
+import { readDateValue } from '../backend/date-value';
 import { DateFormatPipe } from './date-format.pipe';
 
-// Runs under the TZ the test command sets; local-time forms give the same text in every zone.
-const format = (value: unknown, pattern: string) => new DateFormatPipe().transform(value, pattern);
+// Runs under the TZ the test command sets; local-time forms give the same text in every zone. The values
+// are read as the view models read them.
+const format = (value: unknown, pattern: string) => new DateFormatPipe().transform(readDateValue(value), pattern);
 
 describe('DateFormatPipe', () => {
   it.each([

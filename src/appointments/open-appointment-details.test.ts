@@ -20,13 +20,15 @@ describe('openAppointmentDetails', () => {
     expect(navigateForward).toHaveBeenCalledExactlyOnceWith('/appointment-details', { state: { data } });
   });
 
-  it('logs a failed navigation instead of leaving it unhandled', async () => {
+  it('handles a failed navigation, reporting its error, and a new tap opens again', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { nav } = navigator(Promise.reject(new Error('chunk failed')));
+    const failure = new Error('chunk failed');
+    const { nav, navigateForward } = navigator(Promise.reject(failure));
     openAppointmentDetails(nav, record);
-    await vi.waitFor(() =>
-      expect(logged).toHaveBeenCalledWith('The appointment could not be opened', expect.any(Error)),
-    );
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.any(String), failure));
+    navigateForward.mockReturnValue(Promise.resolve(true));
+    openAppointmentDetails(nav, record);
+    expect(navigateForward).toHaveBeenCalledTimes(2);
     logged.mockRestore();
   });
 });

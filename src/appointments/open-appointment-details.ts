@@ -2,7 +2,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { isPresent } from '../backend/answer';
 
 /** What the details screen is handed when the tapped entry holds nothing. */
-export const NO_DATA = 'No data';
+const NO_DATA = 'No data';
 
 /**
  * A list screen's `goToAppointment`: opens the details screen above the list, with the tapped entry as

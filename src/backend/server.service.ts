@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
 import { ApiResult } from './api-result';
 import { buildConfig } from './build-config';
-import { StorageService } from './storage.service';
+import { SessionService } from './session.service';
 
 export interface Credentials {
   email: string;
@@ -14,16 +14,9 @@ type Method = 'GET' | 'POST';
 /** The app's only road to the booking service: one method per API operation. */
 @Injectable({ providedIn: 'root' })
 export class ServerService {
-  private readonly storage = inject(StorageService);
   private readonly url = buildConfig.apiUrl;
-  private token: string | null = null;
-  // Requests asked for before the stored token is read wait for it, so every request of a run carries it.
-  private readonly tokenRead: Promise<void> = this.storage.getItem('token').then(
-    (value) => {
-      if (typeof value === 'string' && value !== '' && value !== 'null') this.token = value;
-    },
-    () => undefined,
-  );
+  // Read once per run; requests asked for before the read completes wait for it, so every one carries it.
+  private readonly token: Promise<string | null> = inject(SessionService).token();
 
   login(credentials: Credentials): Promise<ApiResult> {
     return this.send('POST', 'login', credentials, false);
@@ -72,8 +65,7 @@ export class ServerService {
   private async send(method: Method, path: string, body?: object, authorised = true): Promise<ApiResult> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (authorised) {
-      await this.tokenRead;
-      headers['Authorization'] = `Bearer ${this.token ?? ''}`;
+      headers['Authorization'] = `Bearer ${(await this.token) ?? ''}`;
     }
     try {
       const answer = await CapacitorHttp.request({

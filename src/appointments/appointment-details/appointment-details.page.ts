@@ -1,27 +1,30 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { isPresent, member } from '../../backend/answer';
 import { ServerService } from '../../backend/server.service';
-import { StorageService } from '../../backend/storage.service';
-import { UserProfile } from '../../backend/user-profile';
-import { loadUserData } from '../../shell/page-frame/user-data';
+import { SessionService } from '../../backend/session.service';
+import { AppointmentStatus, readAppointment, readAppointmentAnswer } from '../appointment';
 import {
-  Appointment,
-  AppointmentStatus,
-  CustomField,
-  orderedCustomFields,
-  readAppointment,
-  statusCode,
-} from '../appointment';
-import { DialogClosing, askToConfirm, whenOk } from './confirm-dialog';
+  AppointmentDetailsView,
+  CustomFieldRow,
+  readAppointmentDetails,
+  readCustomFieldRows,
+} from '../appointment-details-view';
+import { askToConfirm } from './confirm-dialog';
 import { StatusAction } from './status-buttons';
 import { LoadingService } from '../../shell/loading.service';
 import { ToastService } from '../../shell/toast.service';
 
 const CHANGE_FAILED = 'The change could not be made. Please try again.';
 const RELOAD_FAILED = 'The appointment could not be reloaded.';
+const UPDATING = 'Updating...';
+
+interface ActionEntry {
+  readonly header: string;
+  readonly overlay: string;
+  readonly handler: (id: unknown) => Promise<void>;
+}
 
 /** One appointment as the card that opened it handed it over, and the status actions on it. */
 @Component({
@@ -32,35 +35,42 @@ const RELOAD_FAILED = 'The appointment could not be reloaded.';
   standalone: false,
 })
 export class AppointmentDetailsPage {
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly server = inject(ServerService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
 
-  protected readonly appointment = signal<Appointment | null>(null);
-  protected readonly user_data = signal<UserProfile | null>(null);
+  protected readonly appointment = signal<AppointmentDetailsView | null>(null);
+  protected readonly user_data = this.session.user;
   /** Built once from the record received through navigation; a reload does not rebuild it. */
-  protected readonly custom_fields = signal<CustomField[] | null>(null);
+  protected readonly custom_fields = signal<readonly CustomFieldRow[] | null>(null);
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
-  protected readonly status = computed(() => statusCode(this.appointment()));
 
-  private readonly updateConfirmation = whenOk((id) => this.updateStatus(id, AppointmentStatus.Confirmed));
-  private readonly updateCanceled = whenOk((id) => this.updateStatus(id, AppointmentStatus.Canceled));
-  private readonly updateCompleted = whenOk((id) => this.updateStatus(id, AppointmentStatus.Completed));
-  private readonly deleteAppointment = whenOk((id) => this.delete(id));
-
-  private readonly dialogs: Record<StatusAction, readonly [header: string, closed: DialogClosing]> = {
-    confirm: ['Confirm this appointment', this.updateConfirmation],
-    reject: ['Reject this appointment', this.updateCanceled],
-    complete: ['Complete this appointment', this.updateCompleted],
-    delete: ['Delete this appointment', this.deleteAppointment],
+  // What each footer action asks, the overlay shown while it runs, and the work behind the overlay.
+  private readonly actions: Record<StatusAction, ActionEntry> = {
+    confirm: {
+      header: 'Confirm this appointment',
+      overlay: UPDATING,
+      handler: (id) => this.updateStatus(id, AppointmentStatus.Confirmed),
+    },
+    reject: {
+      header: 'Reject this appointment',
+      overlay: UPDATING,
+      handler: (id) => this.updateStatus(id, AppointmentStatus.Canceled),
+    },
+    complete: {
+      header: 'Complete this appointment',
+      overlay: UPDATING,
+      handler: (id) => this.updateStatus(id, AppointmentStatus.Completed),
+    },
+    delete: { header: 'Delete this appointment', overlay: 'Deleting...', handler: (id) => this.delete(id) },
   };
 
   constructor() {
-    loadUserData(this.storage, this.user_data);
+    this.session.loadUser();
     inject(ActivatedRoute)
       .queryParams.pipe(takeUntilDestroyed())
       .subscribe(() => this.receiveAppointment());
@@ -74,37 +84,38 @@ export class AppointmentDetailsPage {
   protected async openDialog(action: StatusAction): Promise<void> {
     // The dialog is about the record shown when it opened, whatever a reload brings meanwhile.
     const id = this.appointment()?.id;
-    const [header, closed] = this.dialogs[action];
+    const { header, overlay, handler } = this.actions[action];
+    let confirmed: boolean;
     try {
-      closed(await askToConfirm(header), id);
+      confirmed = await askToConfirm(header);
     } catch (error) {
       console.error('The confirmation dialog could not be shown', error);
+      return;
     }
+    if (confirmed) await this.withOverlay(overlay, () => handler(id));
   }
 
-  async updateStatus(id: unknown, status: number): Promise<void> {
-    await this.withOverlay('Updating...', async () => {
-      const result = await this.server.updateStatus(id, status);
-      if (!result.ok) return this.toast.show(CHANGE_FAILED);
-      // Not awaited: the overlay goes at once, the reloaded record follows when it comes.
-      void this.loadData();
-    });
+  /** The status change behind its overlay; on success the record is reloaded. */
+  private async updateStatus(id: unknown, status: AppointmentStatus): Promise<void> {
+    const result = await this.server.updateStatus(id, status);
+    if (!result.ok) return this.toast.show(CHANGE_FAILED);
+    // Not awaited: the overlay goes at once, the reloaded record follows when it comes.
+    void this.loadData();
   }
 
-  async delete(id: unknown): Promise<void> {
-    await this.withOverlay('Deleting...', async () => {
-      const result = await this.server.deleteAppointment(id);
-      if (!result.ok) return this.toast.show(CHANGE_FAILED);
-      // Replacing this screen's history entry keeps a back step from reaching the deleted record.
-      await this.nav.navigateForward('/tabs/appointments', { replaceUrl: true });
-    });
+  /** The delete behind its overlay; on success the appointments tab takes this screen's place. */
+  private async delete(id: unknown): Promise<void> {
+    const result = await this.server.deleteAppointment(id);
+    if (!result.ok) return this.toast.show(CHANGE_FAILED);
+    // Replacing this screen's history entry keeps a back step from reaching the deleted record.
+    await this.nav.navigateForward('/tabs/appointments', { replaceUrl: true });
   }
 
   async loadData(): Promise<void> {
     const result = await this.server.getAppointmentById(this.appointment()?.id);
     if (!result.ok) return this.toast.show(RELOAD_FAILED);
-    const reloaded = readAppointment(member(result.body, 'appointment'));
-    if (reloaded) this.appointment.set(reloaded);
+    const reloaded = readAppointmentAnswer(result.body);
+    if (reloaded) this.appointment.set(readAppointmentDetails(reloaded));
   }
 
   // Runs on every report of the route's query parameters; only a navigation with a state record counts.
@@ -115,10 +126,9 @@ export class AppointmentDetailsPage {
     const state = navigation.extras.state;
     if (!state) return;
     const appointment = readAppointment(state['data']);
-    this.appointment.set(appointment);
-    if (appointment && isPresent(appointment.custom_fields)) {
-      this.custom_fields.set(orderedCustomFields(appointment.custom_fields));
-    }
+    this.appointment.set(appointment && readAppointmentDetails(appointment));
+    const rows = readCustomFieldRows(appointment?.custom_fields);
+    if (rows) this.custom_fields.set(rows);
   }
 
   /** Runs `work` behind a loading overlay that is dismissed whatever happens. */

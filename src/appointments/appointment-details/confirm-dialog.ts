@@ -3,21 +3,13 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 
 defineAlert();
 
-/** The role of the dialog's "OK" button; "Cancel" and a tap outside close it with other roles. */
-export const OK_ROLE = 'confirm';
+const OK_ROLE = 'confirm';
 
-/** What closing a dialog starts, given how it was closed and the id of the appointment it was about. */
-export type DialogClosing = (role: string | undefined, id: unknown) => void;
-
-/** A closing handler that starts `action` only when the dialog was closed through "OK". */
-export function whenOk(action: (id: unknown) => void): DialogClosing {
-  return (role, id) => {
-    if (role === OK_ROLE) action(id);
-  };
-}
-
-/** Shows the confirmation dialog with `header` and resolves, once it has closed, with the role it closed with. */
-export async function askToConfirm(header: string): Promise<string | undefined> {
+/**
+ * Shows the confirmation dialog with `header` and resolves, once it has closed, with whether it was
+ * closed through "OK" ("Cancel" and a tap outside close it too).
+ */
+export async function askToConfirm(header: string): Promise<boolean> {
   const alert = await alertController.create({
     header,
     subHeader: 'Important message',
@@ -29,5 +21,5 @@ export async function askToConfirm(header: string): Promise<string | undefined> 
     ],
   });
   await alert.present();
-  return (await alert.onDidDismiss()).role;
+  return (await alert.onDidDismiss()).role === OK_ROLE;
 }

@@ -1,4 +1,5 @@
 import { PaletteColour } from '../../shell/palette';
+import { AppointmentStatus } from '../appointment';
 
 /** What a footer button asks for; each one opens its own confirmation dialog. */
 export type StatusAction = 'reject' | 'delete' | 'confirm' | 'complete';
@@ -15,15 +16,16 @@ interface FooterEntry extends StatusButton {
 
 // In the order they stand in the footer.
 const FOOTER: readonly FooterEntry[] = [
-  { action: 'reject', label: 'Reject', colour: 'danger', shownFor: (s) => s === 0 },
-  { action: 'delete', label: 'Delete', colour: 'danger', shownFor: (s) => s !== 0 },
+  { action: 'reject', label: 'Reject', colour: 'danger', shownFor: (s) => s === AppointmentStatus.Pending },
+  { action: 'delete', label: 'Delete', colour: 'danger', shownFor: (s) => s !== AppointmentStatus.Pending },
   {
     action: 'confirm',
     label: 'Awaiting Confirmation',
     colour: 'warning',
-    shownFor: (s) => s !== 1 && s !== 2 && s !== 3,
+    shownFor: (s) =>
+      s !== AppointmentStatus.Confirmed && s !== AppointmentStatus.Canceled && s !== AppointmentStatus.Completed,
   },
-  { action: 'complete', label: 'Complete', colour: 'success', shownFor: (s) => s === 1 },
+  { action: 'complete', label: 'Complete', colour: 'success', shownFor: (s) => s === AppointmentStatus.Confirmed },
 ];
 
 /** The footer buttons for a status code (undefined when the status was not sent as a number). */

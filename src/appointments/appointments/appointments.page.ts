@@ -3,15 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { ApiResult } from '../../backend/api-result';
+import { AppointmentCardView, readAppointmentsAnswer } from '../appointment-card-view';
 import { AppointmentListScreen } from '../appointment-list-screen';
 
 const ADDRESS = '/tabs/appointments';
-
-/** The appointments answer; the screen reads its list member, of any shape. */
-interface AppointmentsAnswer {
-  appointments?: unknown;
-  [member: string]: unknown;
-}
 
 @Component({
   selector: 'app-appointments',
@@ -19,7 +14,7 @@ interface AppointmentsAnswer {
   templateUrl: './appointments.page.html',
   standalone: false,
 })
-export class AppointmentsPage extends AppointmentListScreen<AppointmentsAnswer> {
+export class AppointmentsPage extends AppointmentListScreen<readonly AppointmentCardView[]> {
   constructor() {
     super();
     // Every showing reloads, the first included, so the first showing sends two requests. Ionic's
@@ -35,5 +30,9 @@ export class AppointmentsPage extends AppointmentListScreen<AppointmentsAnswer> 
 
   protected request(): Promise<ApiResult> {
     return this.server.appointments();
+  }
+
+  protected read(body: unknown): readonly AppointmentCardView[] {
+    return readAppointmentsAnswer(body);
   }
 }

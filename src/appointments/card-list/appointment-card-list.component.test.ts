@@ -1,6 +1,7 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
+import { readAppointmentCards } from '../appointment-card-view';
 import { AppointmentCardList, CARD_SLOT_PX } from './appointment-card-list.component';
 
 @Component({
@@ -8,7 +9,7 @@ import { AppointmentCardList, CARD_SLOT_PX } from './appointment-card-list.compo
   template: `
     <app-scroll-host>
       <app-appointment-card-list
-        [list]="list()"
+        [cards]="cards()"
         [loading]="loading()"
         [placeholders]="placeholders()"
         (tapped)="tapped.push($event)"
@@ -18,6 +19,8 @@ import { AppointmentCardList, CARD_SLOT_PX } from './appointment-card-list.compo
 })
 class ListScreen {
   readonly list = signal<unknown>(undefined);
+  // Read as the list screens read their answer's list member.
+  protected readonly cards = computed(() => readAppointmentCards(this.list()));
   readonly loading = signal(false);
   readonly placeholders = signal<readonly unknown[]>([]);
   readonly tapped: unknown[] = [];
@@ -146,7 +149,7 @@ describe('AppointmentCardList', () => {
     const card = root.querySelector('ion-card')!;
     // A narrow phone's card, with its two-line footer.
     vi.spyOn(card, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 127));
-    ResizeObservers.resized(root.querySelector('.cdk-virtual-scroll-content-wrapper')!);
+    ResizeObservers.resized(card);
     await Promise.resolve();
     await fixture.whenStable();
     expect(cards().map((slot) => slot.style.height)).toEqual(Array(4).fill('137px'));

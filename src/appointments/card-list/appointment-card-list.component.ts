@@ -1,7 +1,19 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  input,
+  output,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { readList } from '../../backend/answer';
+import { Observable } from 'rxjs';
+import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
 
@@ -30,16 +42,16 @@ export const CARD_SLOT_PX = 124;
       @for (placeholder of placeholders(); track $index) {
         <app-appointment-card-skeleton />
       }
-    } @else if (entries().length) {
+    } @else if (cards().length) {
       <!-- Small buffers: every batch of cards built costs the frame it lands in, so they come one or two at a time. -->
       <cdk-virtual-scroll-viewport role="list" [itemSize]="slot()" minBufferPx="100" maxBufferPx="200">
         <app-appointment-card
-          *cdkVirtualFor="let entry of entries$; index as i; trackBy: byIndex"
+          *cdkVirtualFor="let card of cards$; index as i; trackBy: byIndex"
           role="listitem"
           [attr.aria-posinset]="i + 1"
-          [attr.aria-setsize]="entries().length"
+          [attr.aria-setsize]="cards().length"
           [style.height.px]="slot()"
-          [appointment]="entry"
+          [appointment]="card"
           (tapped)="tapped.emit($event)"
         />
       </cdk-virtual-scroll-viewport>
@@ -59,43 +71,38 @@ export const CARD_SLOT_PX = 124;
 export class AppointmentCardList {
   readonly loading = input(false);
   readonly placeholders = input<readonly unknown[]>([]);
-  /** The answer's list member; anything that is not a list shows no cards. */
-  readonly list = input<unknown>();
+  readonly cards = input<readonly AppointmentCardView[]>([]);
+  /** Raised with the tapped card's list entry as the server sent it. */
   readonly tapped = output<unknown>();
 
-  protected readonly entries = computed(() => readList(this.list()) ?? []);
   // Handed over as a stream: each card's view keeps the list it was built with, and a reload would
   // otherwise keep the previous answer alive in the cards that carry over.
-  protected readonly entries$ = toObservable(this.entries);
+  // The list only reads the cards: the kit's types ask for a mutable one.
+  protected readonly cards$ = toObservable(this.cards) as Observable<AppointmentCardView[]>;
   protected readonly slot = signal(CARD_SLOT_PX);
   // A reload keeps the cards it has and hands each its new entry.
   protected readonly byIndex = (index: number) => index;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly builtCards = viewChildren(AppointmentCard, { read: ElementRef });
+  private readonly firstCard = computed(() => this.builtCards()[0]?.nativeElement as HTMLElement | undefined);
 
   constructor() {
     // The viewport measures the scroll host on a window resize only, and one resized while its screen was
     // hidden behind another measured nothing. The cards are measured as they are first built, and again
-    // when the width changes.
-    effect((onCleanup) => {
+    // when the width changes; the card measured is watched too, as it takes its final height only once
+    // the kit has drawn it.
+    afterRenderEffect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;
-      const cards = viewport.elementRef.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper')!;
-      // The card measured is watched too: it takes its final height only once the kit has drawn it.
-      let measured: Element | null = null;
+      const card = this.firstCard()?.querySelector('ion-card');
       const observer = new ResizeObserver(() => {
-        const card = cards.querySelector('ion-card');
-        if (card !== measured) {
-          if (measured) observer.unobserve(measured);
-          if (card) observer.observe(card);
-          measured = card;
-        }
         const height = card?.getBoundingClientRect().height;
         if (card && height) this.slot.set(height + (parseFloat(getComputedStyle(card).marginBottom) || 0));
         viewport.checkViewportSize();
       });
       observer.observe(viewport.scrollable.getElementRef().nativeElement);
-      observer.observe(cards);
+      if (card) observer.observe(card);
       onCleanup(() => observer.disconnect());
     });
   }

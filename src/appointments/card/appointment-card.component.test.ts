@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { readAppointmentCard } from '../appointment-card-view';
 import { AppointmentCard } from './appointment-card.component';
 
+/** Renders the card for a list entry as the server sent it, read as the list screens read it. */
 function render(appointment: unknown) {
   const fixture = TestBed.createComponent(AppointmentCard);
-  fixture.componentRef.setInput('appointment', appointment);
+  fixture.componentRef.setInput('appointment', readAppointmentCard(appointment));
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => root.querySelector(selector)?.textContent ?? null;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
 import { AppointmentListScreen } from '../appointment-list-screen';
-import { DashboardSummary } from './dashboard-summary';
+import { DashboardSummary, readDashboardSummary } from './dashboard-summary';
 
 /** Loads at creation and on pull-to-refresh only: coming back shows the content as it was. */
 @Component({
@@ -14,5 +14,9 @@ import { DashboardSummary } from './dashboard-summary';
 export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
   protected request(): Promise<ApiResult> {
     return this.server.dashboard();
+  }
+
+  protected read(body: unknown): DashboardSummary {
+    return readDashboardSummary(body);
   }
 }

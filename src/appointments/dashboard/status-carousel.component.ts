@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
-import { member } from '../../backend/answer';
 import { PaletteColour } from '../../shell/palette';
 import { prefersReducedMotion } from '../../shell/reduced-motion';
+import { StatusCountName, StatusCounts } from './dashboard-summary';
 import { StatusCounterCard } from './status-counter-card.component';
 
 // Swiper's elements are defined once, when the dashboard's chunk is first loaded.
@@ -20,7 +20,7 @@ register();
 interface Counter {
   title: string;
   colour: PaletteColour;
-  member: string;
+  member: StatusCountName;
 }
 
 const COUNTERS: readonly Counter[] = [
@@ -58,8 +58,8 @@ const COUNTERS: readonly Counter[] = [
   `,
 })
 export class StatusCarousel {
-  /** The answer's appointment_count; its members are read without a fallback. */
-  readonly counts = input<unknown>();
+  /** The counts; none while loading. */
+  readonly counts = input<StatusCounts>();
   readonly loading = input(false);
 
   protected readonly counters = COUNTERS;
@@ -72,7 +72,7 @@ export class StatusCarousel {
     afterNextRender(() => this.swiper().nativeElement.initialize());
   }
 
-  protected countOf(counter: Counter): unknown {
-    return member(this.counts(), counter.member);
+  protected countOf(counter: Counter): string {
+    return this.counts()?.[counter.member] ?? '';
   }
 }

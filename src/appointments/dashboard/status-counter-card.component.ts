@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-import { readText } from '../../backend/answer';
 import { PaletteColour } from '../../shell/palette';
 
 defineCard();
@@ -20,7 +19,7 @@ defineSkeletonText();
       @if (loading()) {
         <ion-skeleton-text class="count-bar" [animated]="true"></ion-skeleton-text>
       } @else {
-        <p class="count">{{ countText() }}</p>
+        <p class="count">{{ count() }}</p>
       }
       <div class="footer">
         <span>View more</span>
@@ -69,9 +68,6 @@ defineSkeletonText();
 export class StatusCounterCard {
   readonly title = input('');
   readonly colour = input.required<PaletteColour>();
-  /** The count as the server sent it; a missing one shows empty text. */
-  readonly count = input<unknown>();
+  readonly count = input('');
   readonly loading = input(false);
-
-  protected readonly countText = computed(() => readText(this.count()));
 }

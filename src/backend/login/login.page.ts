@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AppReloadService } from '../../shell/app-reload.service';
 import { ToastService } from '../../shell/toast.service';
-import { member } from '../answer';
+import { readLoginAnswer } from '../login-answer';
 import { Credentials, ServerService } from '../server.service';
-import { StorageService } from '../storage.service';
+import { SessionService } from '../session.service';
 import { LoadingService } from '../../shell/loading.service';
 
 const START_PATH = '/tabs/dashboard';
@@ -28,7 +28,7 @@ export type LoginForm = Partial<Record<keyof Credentials, string | null>>;
 })
 export class LoginPage {
   private readonly server = inject(ServerService);
-  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly reload = inject(AppReloadService);
@@ -57,27 +57,19 @@ export class LoginPage {
         const result = await this.server.login(credentials);
         if (!result.ok) {
           this.presentToast('error' in result ? LOGIN_TEXTS.unreachable : LOGIN_TEXTS.failedStatus);
-        } else if (member(result.body, 'msg') !== 'done') {
+          return;
+        }
+        const answer = readLoginAnswer(result.body);
+        if (!answer.accepted) {
           this.presentToast(LOGIN_TEXTS.refused);
         } else {
-          await this.storeSession(result.body);
+          // The reload waits for the writes, so that the next run's API client finds the new token.
+          await this.session.signIn(answer);
           this.reload.reloadAt(START_PATH);
         }
       });
     } catch {
       this.presentToast(LOGIN_TEXTS.notCompleted);
     }
-  }
-
-  // Requested in this order, one right after the other; the reload waits for all four so that
-  // the next run's API client finds the new token.
-  private storeSession(answer: unknown): Promise<unknown> {
-    const user = member(answer, 'user');
-    return Promise.all([
-      this.storage.setItem('user_data', user),
-      this.storage.setItem('user_id', member(user, 'id')),
-      this.storage.setItem('token', member(answer, 'token')),
-      this.storage.setItem('url', member(answer, 'url')),
-    ]);
   }
 }

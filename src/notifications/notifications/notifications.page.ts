@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ServerService } from '../../backend/server.service';
-import { StorageService } from '../../backend/storage.service';
-import { UserProfile } from '../../backend/user-profile';
+import { SessionService } from '../../backend/session.service';
 import { fakeData } from '../../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../../shell/page-frame/refresh';
-import { loadUserData } from '../../shell/page-frame/user-data';
-import { notificationItems } from '../notification-entry';
+import { NotificationItem, notificationItems } from '../notification-entry';
 
 @Component({
   selector: 'app-notifications',
@@ -16,12 +14,11 @@ import { notificationItems } from '../notification-entry';
 })
 export class NotificationsPage {
   private readonly server = inject(ServerService);
-  private readonly storage = inject(StorageService);
-  protected readonly user_data = signal<UserProfile | null>(null);
-  protected readonly data = signal<unknown>(null);
+  private readonly session = inject(SessionService);
+  protected readonly user_data = this.session.user;
+  /** Null until an answer that holds anything comes; the placeholders show meanwhile. */
+  protected readonly items = signal<readonly NotificationItem[] | null>(null);
   protected readonly fakeData = fakeData;
-  // Ages are taken when an answer replaces `data` and stay as they are until the next one.
-  protected readonly items = computed(() => notificationItems(this.data(), new Date()));
 
   constructor() {
     // Once per life of the screen: returning to the tab neither reloads nor marks again.
@@ -32,12 +29,13 @@ export class NotificationsPage {
 
   loadData(): void {
     void this.server.getNotifications().then((result) => {
-      if (result.ok) this.data.set(result.body);
+      // Ages are taken as the answer comes and stay as they are until the next one.
+      if (result.ok) this.items.set(notificationItems(result.body, new Date()));
     });
   }
 
   loadUserData(): void {
-    loadUserData(this.storage, this.user_data);
+    this.session.loadUser();
   }
 
   markAllAsRead(): void {

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { UserProfile } from '../../backend/user-profile';
+import { readUserProfile } from '../../backend/user-profile';
 import { GreetingHeader } from './greeting-header.component';
 
-async function render(user: UserProfile | null) {
+/** Renders the header for a stored user record, read as the session reads it. */
+async function render(user: unknown) {
   const fixture = TestBed.createComponent(GreetingHeader);
-  fixture.componentRef.setInput('user', user);
+  fixture.componentRef.setInput('user', readUserProfile(user));
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   const view = () => ({
@@ -47,7 +48,7 @@ describe('GreetingHeader', () => {
     await fixture.whenStable();
     expect(view()).toMatchObject({ name: 'Ann Lee', photo: null, fallback: true });
 
-    fixture.componentRef.setInput('user', { name: 'Ann Lee', photo: 'https://img.example/new.png' });
+    fixture.componentRef.setInput('user', readUserProfile({ name: 'Ann Lee', photo: 'https://img.example/new.png' }));
     await fixture.whenStable();
     expect(view()).toMatchObject({ photo: 'https://img.example/new.png', fallback: false });
   });

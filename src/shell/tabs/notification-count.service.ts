@@ -12,7 +12,9 @@ export const POLL_PERIOD_MS = 3000;
 export class NotificationCountService {
   private readonly server = inject(ServerService);
   private started = false;
-  readonly notification_count = signal<number | null>(null);
+  private readonly count = signal<number | null>(null);
+  /** The last count the server gave; null until one came. */
+  readonly notification_count = this.count.asReadonly();
 
   start(): void {
     if (this.started) return;
@@ -25,7 +27,7 @@ export class NotificationCountService {
     void this.server.getNotificationCount().then((result) => {
       if (!result.ok) return;
       const count = member(result.body, 'notification_count');
-      this.notification_count.set(typeof count === 'number' && Number.isFinite(count) ? count : null);
+      this.count.set(typeof count === 'number' && Number.isFinite(count) ? count : null);
     });
   }
 }

@@ -1,20 +1,26 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { InjectionToken, Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 // Enough for every service text a business has; past it the oldest cleaned text is dropped.
 const KEPT = 500;
+
+/** The cleaned texts of the run, shared by every use of the pipe. */
+const CLEANED = new InjectionToken<Map<string, SafeHtml>>('cleaned markup', {
+  providedIn: 'root',
+  factory: () => new Map(),
+});
 
 /**
  * Server markup (`type_info`) cleaned by Angular's sanitiser. A scrolling list hands its recycled cards
  * the same few service texts again and again, and cleaning parses each one into a document, so each
  * distinct text is cleaned once and the result reused.
  */
-@Injectable({ providedIn: 'root' })
-export class CleanMarkup {
+@Pipe({ name: 'cleanMarkup' })
+export class CleanMarkup implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly cleaned = new Map<string, SafeHtml>();
+  private readonly cleaned = inject(CLEANED);
 
-  clean(text: string): SafeHtml {
+  transform(text: string): SafeHtml {
     let safe = this.cleaned.get(text);
     if (safe === undefined) {
       // Marked as trusted only because it is the sanitiser's own output: Angular must not clean it twice.

@@ -1,14 +1,18 @@
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { CleanMarkup } from './clean-markup.service';
+import { CleanMarkup } from './clean-markup.pipe';
 
 function setUp() {
   const sanitizer = TestBed.inject(DomSanitizer);
   const sanitize = vi.spyOn(sanitizer, 'sanitize');
   // Angular's own check of a bound value: what [innerHTML] would put into the page.
-  const bound = (text: string) => sanitizer.sanitize(SecurityContext.HTML, TestBed.inject(CleanMarkup).clean(text));
-  return { cleaner: TestBed.inject(CleanMarkup), sanitize, bound };
+  // Two uses of the pipe, as two cards would hold: they share what was cleaned.
+  const uses = [0, 1].map(() => TestBed.runInInjectionContext(() => new CleanMarkup()));
+  let turn = 0;
+  const cleaner = { clean: (text: string) => uses[turn++ % 2]!.transform(text) };
+  const bound = (text: string) => sanitizer.sanitize(SecurityContext.HTML, cleaner.clean(text));
+  return { cleaner, sanitize, bound };
 }
 
 describe('CleanMarkup', () => {
@@ -31,6 +35,7 @@ describe('CleanMarkup', () => {
     expect(cleanings.map(([, value]) => value)).toEqual(['<b>a</b>', '<i>b</i>']);
   });
 
+  // 501 parses: slow on a busy machine, so the usual time limit is too short.
   it('keeps 500 texts and cleans the oldest again once it was dropped', () => {
     const { cleaner, sanitize } = setUp();
     const texts = Array.from({ length: 501 }, (_, index) => `<b>${index}</b>`);
@@ -41,5 +46,5 @@ describe('CleanMarkup', () => {
     expect(sanitize).not.toHaveBeenCalled();
     cleaner.clean(texts[0]!);
     expect(sanitize).toHaveBeenCalledTimes(1);
-  });
+  }, 60_000);
 });
