@@ -422,6 +422,9 @@ test('entered directly, the screen says the appointment is not available', async
   await expect(details(page).getByText('This appointment is not available.')).toBeVisible();
   await expect(details(page).locator('ion-back-button')).toBeVisible();
   await expect(details(page).locator('ion-footer')).toHaveCount(0);
+  // As written, like the app's other buttons, not in the capitals of the kit's Android look.
+  const button = details(page).locator('.unavailable ion-button');
+  expect(await button.evaluate((element: HTMLElement) => element.innerText.trim())).toBe('Go to Appointments');
   await details(page).getByRole('link', { name: 'Go to Appointments' }).click();
   await expect(page).toHaveURL(/\/tabs\/appointments$/);
 });

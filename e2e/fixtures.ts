@@ -96,6 +96,14 @@ export async function storeSession(page: Page, session: Session): Promise<void> 
   }, entries);
 }
 
+/** The same service, whose sign-ins are by `credentials` unless a test says otherwise. */
+export function signingInAs(
+  service: ReferenceService,
+  credentials: { email: string; password: string },
+): ReferenceService {
+  return { ...service, login: (who = credentials) => service.login(who) };
+}
+
 /** Signs the demo user in through the service and opens the app at `path` with that session stored. */
 export async function openSignedIn(page: Page, service: ReferenceService, path = '/tabs/dashboard'): Promise<Session> {
   const session = await service.login();

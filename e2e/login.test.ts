@@ -167,3 +167,22 @@ test('the demo login shows the overlay, stores the session and restarts on the d
   });
   expect(logged.filter((line) => line.includes(DEMO.password) || line.includes(answer.token))).toEqual([]);
 });
+
+test('after a sign-in a back step leaves the app, and never shows the login form to the signed-in user', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url + '/tabs/appointments');
+  await expect(page).toHaveURL(/\/login$/);
+  await submit(page, DEMO);
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await expect(page.locator('app-dashboard app-greeting-header h2')).toHaveText('Alex Morgan');
+  expect(await page.evaluate(() => history.length)).toBe(2);
+
+  await page.goBack();
+  expect(page.url()).not.toContain(service.url);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  await expect(page.locator('app-dashboard app-greeting-header h2')).toHaveText('Alex Morgan');
+  await expect(page.locator('app-login')).toHaveCount(0);
+});

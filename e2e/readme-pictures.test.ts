@@ -1,9 +1,13 @@
 // `npm run screenshots`: the README's pictures of every screen on the demo data, at the phone viewport
-// in both appearances, into docs/. Tagged so that the normal run leaves them out.
+// in both appearances, into docs/, signed in as the member of staff with the long name and e-mail address.
+// Tagged so that the normal run leaves them out.
 import { resolve } from 'node:path';
-import { test } from './fixtures';
+import { demoBusiness } from '../server/sample';
+import { DEMO, signingInAs, test } from './fixtures';
 import { addStyleBeforeLoad, DOUBLE_TEXT } from './reflow';
 import { SCREENS } from './screens';
+
+const STAFF = { email: demoBusiness.staffUser!.email, password: DEMO.password };
 
 const DOCS = resolve(__dirname, '../docs');
 
@@ -14,14 +18,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     for (const screen of SCREENS) {
       test(`${screen.name} @screenshots`, async ({ page, service }) => {
-        await screen.open(page, service);
+        await screen.open(page, signingInAs(service, STAFF));
         await page.screenshot({ path: `${DOCS}/${screen.file}-${colorScheme}.png`, animations: 'disabled' });
       });
     }
 
     test('Appointments at twice the text size @screenshots', async ({ page, service }) => {
       await addStyleBeforeLoad(page, DOUBLE_TEXT);
-      await SCREENS.find((screen) => screen.name === 'Appointments')!.open(page, service);
+      await SCREENS.find((screen) => screen.name === 'Appointments')!.open(page, signingInAs(service, STAFF));
       await page.screenshot({ path: `${DOCS}/appointments-large-text-${colorScheme}.png`, animations: 'disabled' });
     });
   });

@@ -81,8 +81,12 @@ export const SCREENS: readonly Screen[] = [
     name: 'Notifications',
     file: 'notifications',
     open: async (page, service) => {
+      const marked = page.waitForResponse((answer) => answer.url().endsWith('/api/mark-all-as-read-notifications'));
       await openTab(page, service, 'notifications', 'app-notifications', '.notification-body');
-      // Settled once the count poll has seen the list marked as read.
+      await marked;
+      // Settled once a count poll has seen the list marked as read: before its first answer the badge is
+      // hidden too.
+      await page.waitForResponse((answer) => answer.url().endsWith('/api/get-notification-count'));
       await expect(page.locator('ion-tab-button[tab="notifications"] ion-badge')).toBeHidden();
     },
   },

@@ -170,12 +170,22 @@ describe('status changes', () => {
       .prepare('SELECT id FROM appointments WHERE status = 0 AND business_id = ? LIMIT 1')
       .pluck()
       .get(DEMO_BUSINESS_ID) as number;
-    const rows = () => app.db.prepare('SELECT COUNT(*) FROM notifications').pluck().get() as number;
+    // Each user of the business hears of the change once.
+    const rows = () =>
+      app.db
+        .prepare(
+          `SELECT u.id, COUNT(n.id) AS n FROM users u LEFT JOIN notifications n ON n.user_id = u.id
+            WHERE u.business_id = ? GROUP BY u.id ORDER BY u.id`,
+        )
+        .all(DEMO_BUSINESS_ID) as { id: number; n: number }[];
     const before = rows();
     for (let i = 0; i < 200; i++) {
       assert.equal((await call(app, token, `/api/update-status/${id}/2`)).statusCode, 200);
     }
-    assert.equal(rows(), before + 1);
+    assert.deepEqual(
+      rows(),
+      before.map((user) => ({ ...user, n: user.n + 1 })),
+    );
   });
 
   test('dashboard counts follow the change', async () => {

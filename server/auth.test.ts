@@ -94,7 +94,7 @@ describe('login', () => {
 
   test('the tables survive the injection attempts and login still works', async () => {
     const users = app.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
-    assert.equal(users, 2);
+    assert.equal(users, 3);
     assert.equal((await postLogin(app, other.email, other.password, '10.2.0.1')).json().msg, 'done');
   });
 

@@ -6,7 +6,8 @@ import { after, before, describe, mock, test, type TestContext } from 'node:test
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { addNewBooking, DEMO_BUSINESS_ID, OTHER_BUSINESS_ID, openDatabase, type Db } from './db.js';
-import { call, demo, login, other, testApp } from './testing.js';
+import { demoBusiness } from './sample.js';
+import { call, demo, login, other, postLogin, testApp } from './testing.js';
 
 const day = 24 * 3_600_000;
 const seedNow = new Date(2026, 0, 15, 12, 0, 0);
@@ -187,10 +188,11 @@ describe('seeded demo data', () => {
     assert.equal(orders.length, appointments.filter((a) => a['custom_fields'] !== null).length);
     for (const keys of orders) assert.deepEqual(keys.slice(0, 3), ['12', '3', 'a']);
     // The parsed object sorts integer keys, which is exactly why the text is served verbatim.
-    assert.deepEqual(Object.keys(appointments.find((a) => a['custom_fields'])!['custom_fields']).slice(0, 2), [
-      '3',
-      '12',
-    ]);
+    const parsed = Object.keys(appointments.find((a) => a['custom_fields'])!['custom_fields']);
+    const integers = parsed.filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
+    assert.deepEqual(parsed.slice(0, integers.length), integers);
+    assert.deepEqual(integers.slice(0, 1), ['3']);
+    assert.ok(integers.includes('12'));
   });
 
   test('the same order holds for a single appointment and the dashboard', async () => {
@@ -199,6 +201,34 @@ describe('seeded demo data', () => {
       const res = await call(app, token, url);
       for (const keys of customFieldKeyOrders(res.body)) assert.deepEqual(keys.slice(0, 3), ['12', '3', 'a'], url);
     }
+  });
+
+  test('long texts lead both lists, served by a member of staff who signs in with the demo password', async () => {
+    const staff = demoBusiness.staffUser!;
+    const long = demoBusiness.longTexts!.map((texts) => texts.customerName);
+    assert.ok(long.every((name) => name.length > 30));
+    assert.deepEqual(
+      appointments.slice(0, long.length).map((a) => [a['customer'].name, a['staff'].name]),
+      long.map((name) => [name, staff.name]),
+    );
+    const latest = (await call(app, token, '/api/dashboard')).json().latest_appointments as Json[];
+    assert.deepEqual(
+      latest.slice(0, long.length).map((a) => a['customer'].name),
+      long,
+    );
+    const session = (await postLogin(app, staff.email, demo.password)).json();
+    assert.equal(session.msg, 'done');
+    assert.deepEqual([session.user.name, session.user.email], [staff.name, staff.email]);
+    assert.ok(staff.email.length > 60);
+    const seen = (await call(app, session.token, '/api/appointments')).json().appointments as Json[];
+    assert.deepEqual(
+      seen.map((a) => a['id']),
+      appointments.map((a) => a['id']),
+    );
+    const bodies = async (as: string) =>
+      ((await call(app, as, '/api/get-notifications')).json().all_notifications as Json[]).map((n) => n['data'].body);
+    assert.ok((await bodies(session.token)).length >= 10);
+    assert.deepEqual(await bodies(session.token), await bodies(token));
   });
 
   test('dates spread from about 20 days back to 20 days ahead of seeding', () => {
@@ -299,7 +329,7 @@ describe('seeding', () => {
       first.close();
       const second = openDatabase(file, { size: 7 });
       assert.equal(count(second, 'appointments', DEMO_BUSINESS_ID), 5);
-      assert.equal(count(second, 'users'), 2);
+      assert.equal(count(second, 'users'), 3);
       second.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -242,6 +242,18 @@ export function addNewBooking(db: Db, businessId: number, now = new Date()): num
 
 // --- seeding ----------------------------------------------------------------
 
+function insertUser(
+  db: Db,
+  businessId: number,
+  person: { name: string; email: string; phone: string },
+  password: string,
+): number {
+  const user = db
+    .prepare('INSERT INTO users (business_id, name, email, phone, photo, password_hash) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(businessId, person.name, person.email, person.phone, avatarDataUrl(person.name), hashPassword(password));
+  return Number(user.lastInsertRowid);
+}
+
 interface Seeded {
   id: number;
   draft: AppointmentDraft;
@@ -259,37 +271,43 @@ function seedBusiness(
   now: Date,
 ): void {
   db.prepare('INSERT INTO businesses (id, name, slug) VALUES (?, ?, ?)').run(id, profile.name, profile.slug);
-  const user = db
-    .prepare('INSERT INTO users (business_id, name, email, phone, photo, password_hash) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(
-      id,
-      profile.owner.name,
-      login.email,
-      profile.owner.phone,
-      avatarDataUrl(profile.owner.name),
-      hashPassword(login.password),
-    );
-  const userId = Number(user.lastInsertRowid);
+  const userId = insertUser(db, id, { ...profile.owner, email: login.email }, login.password);
+  const staffId = profile.staffUser && insertUser(db, id, profile.staffUser, login.password);
 
   // The first four rows cover every status and every optional-member variant,
   // so even a tiny seed exercises all the shapes the app has to render.
-  const showcase: { day: number; status: Status; variant: DraftVariant }[] = [
+  const showcase: {
+    day: number;
+    status: Status;
+    variant: DraftVariant;
+    halfHour?: number;
+    bookedSecondsAgo?: number;
+  }[] = [
     { day: 2, status: 0, variant: { addons: 'all', customFields: 'all', staff: true, photo: true } },
     { day: 1, status: 1, variant: { addons: 'null', customFields: 'none', staff: false, photo: false } },
     { day: -1, status: 2, variant: { addons: 'absent', customFields: 'all', staff: true, photo: true } },
     { day: -2, status: 3, variant: { addons: 'some', customFields: 'none', staff: false, photo: true } },
+    // The latest start and the latest bookings: the first cards of both lists show the long texts.
+    ...(profile.longTexts ?? []).map((long, k) => ({
+      day: 20,
+      halfHour: 17 - k,
+      status: k === 0 ? (0 as const) : (1 as const),
+      variant: { addons: 'all', customFields: 'all', staff: true, photo: k === 0, long } satisfies DraftVariant,
+      bookedSecondsAgo: 10 * (k + 1),
+    })),
   ];
   const seeded: Seeded[] = [];
   for (let i = 0; i < size; i++) {
     const plan = showcase[i];
     const day = plan?.day ?? randomInt(rng, -20, 20);
-    const start = slot(now, day, randomInt(rng, 0, 17));
+    const start = slot(now, day, plan?.halfHour ?? randomInt(rng, 0, 17));
     const past = start.getTime() < now.getTime();
     const status: Status =
       plan?.status ?? (past ? pick(rng, [3, 3, 3, 3, 2, 1] as const) : pick(rng, [0, 0, 0, 1, 1, 2] as const));
     // Bookings are made a few hours to two weeks ahead, and never after "now".
     const lead = randomInt(rng, 3, 14 * 24) * 3_600_000 + randomInt(rng, 0, 3_599_999);
-    const bookedAt = new Date(Math.min(start.getTime() - lead, now.getTime() - randomInt(rng, 60_000, 3_600_000)));
+    const drawnBooking = Math.min(start.getTime() - lead, now.getTime() - randomInt(rng, 60_000, 3_600_000));
+    const bookedAt = new Date(plan?.bookedSecondsAgo ? now.getTime() - plan.bookedSecondsAgo * 1000 : drawnBooking);
     const draft = draftAppointment(rng, profile, start, status, bookedAt, plan?.variant);
     seeded.push({ id: insertAppointment(db, id, draft), draft });
   }
@@ -307,6 +325,12 @@ function seedBusiness(
         ? newBookingText(about.id, about.draft.customerName, about.draft.serviceName, about.draft.startAt)
         : statusChangeText(about.id, about.draft.customerName, about.draft.status);
     insertNotification.run(userId, body, readAt, isoMicros(createdAt));
+  }
+  // The member of staff hears of the same bookings.
+  if (staffId !== undefined) {
+    db.prepare(
+      'INSERT INTO notifications (user_id, body, read_at, created_at) SELECT ?, body, read_at, created_at FROM notifications WHERE user_id = ? ORDER BY id',
+    ).run(staffId, userId);
   }
 }
 

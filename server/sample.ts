@@ -66,12 +66,43 @@ export function avatarDataUrl(name: string): string {
 
 // --- catalogues -------------------------------------------------------------
 
+/** A member of the demo business's staff whose name and e-mail address are as long as real ones get. */
+const demoStaffUser = {
+  name: 'Alexandra Featherstonehaugh-Whitcombe',
+  email: 'alexandra.featherstonehaugh-whitcombe@morgan-hair-and-beauty.example.com',
+  phone: '+1 555 0142',
+};
+
+/** The long texts of a real business's bookings, which a list card must cut and the details must wrap. */
+export interface LongTexts {
+  customerName: string;
+  service: { name: string; minutes: number; note: string };
+  staffName: string;
+}
+
+const longDemoTexts: readonly LongTexts[] = [
+  {
+    customerName: 'Christopher Montgomery-Wellington',
+    service: { name: 'Balayage with gloss, bond repair treatment and blow-dry', minutes: 150, note: 'long hair' },
+    staffName: demoStaffUser.name,
+  },
+  {
+    customerName: 'Anastasia Papadopoulou-Vandenberghe',
+    service: { name: 'Bridal hair and make-up trial with consultation', minutes: 120, note: 'bring photos' },
+    staffName: demoStaffUser.name,
+  },
+];
+
 export interface BusinessProfile {
   name: string;
   slug: string;
   owner: { name: string; phone: string };
   services: readonly { name: string; minutes: number; note: string | null }[];
   staff: readonly string[];
+  /** A member of staff with an account of their own, signing in with the business's password. */
+  staffUser?: { name: string; email: string; phone: string };
+  /** Bookings seeded with these long texts, after the showcase of every status. */
+  longTexts?: readonly LongTexts[];
 }
 
 export const demoBusiness: BusinessProfile = {
@@ -88,6 +119,8 @@ export const demoBusiness: BusinessProfile = {
     { name: 'Consultation', minutes: 15, note: 'first visit' },
   ],
   staff: ['Priya Shah', 'Tom Becker', 'Lena Okafor'],
+  staffUser: demoStaffUser,
+  longTexts: longDemoTexts,
 };
 
 export const otherBusiness: BusinessProfile = {
@@ -201,19 +234,26 @@ export interface DraftVariant {
   customFields?: 'all' | 'none';
   staff?: boolean;
   photo?: boolean;
+  /** Long names in place of the drawn ones. */
+  long?: LongTexts;
+}
+
+function emailOf(name: string): string {
+  const local = name
+    .replace(/\s+/g, '.')
+    .normalize('NFD')
+    .replace(/[^A-Za-z.-]/g, '')
+    .toLowerCase();
+  return `${local}@example.com`;
 }
 
 function customer(rng: Rng) {
   const first = pick(rng, firstNames);
   const last = pick(rng, lastNames);
   const name = `${first} ${last}`;
-  const local = `${first}.${last}`
-    .normalize('NFD')
-    .replace(/[^A-Za-z.]/g, '')
-    .toLowerCase();
   return {
     name,
-    email: `${local}@example.com`,
+    email: emailOf(name),
     phone: `+1 555 ${pad(randomInt(rng, 100, 999), 4)}`,
   };
 }
@@ -245,14 +285,19 @@ export function draftAppointment(
   bookedAt: Date,
   variant: DraftVariant = {},
 ): AppointmentDraft {
-  const person = customer(rng);
-  const service = pick(rng, business.services);
+  const drawn = customer(rng);
+  const picked = pick(rng, business.services);
+  // A long record draws like any other, so the records after it stay as they were.
+  const long = variant.long;
+  const person = long ? { ...drawn, name: long.customerName, email: emailOf(long.customerName) } : drawn;
+  const service = long?.service ?? picked;
   const end = new Date(start.getTime() + service.minutes * 60_000);
   const roll = rng();
   const addons = variant.addons ?? (roll < 0.35 ? 'some' : roll < 0.5 ? 'null' : 'absent');
   const withForm = variant.customFields ? variant.customFields === 'all' : rng() < 0.35;
   const withStaff = variant.staff ?? rng() < 0.8;
   const withPhoto = variant.photo ?? rng() < 0.7;
+  const staffName = withStaff ? pick(rng, business.staff) : null;
   return {
     customerName: person.name,
     customerEmail: person.email,
@@ -262,7 +307,7 @@ export function draftAppointment(
     typeInfo:
       `<b>${escapeHtml(service.name)}</b> &middot; ${service.minutes} min` +
       (service.note ? `<br><i>${escapeHtml(service.note)}</i>` : ''),
-    staffName: withStaff ? pick(rng, business.staff) : null,
+    staffName: long?.staffName ?? staffName,
     startAt: wallTime(start),
     endAt: wallTime(end),
     status,

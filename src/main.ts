@@ -1,11 +1,12 @@
 import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
+import { tellScreenNotLoaded } from './shell/screen-load-failure';
 import { registerIcons } from './shell/icons';
 import { prefersReducedMotion } from './shell/reduced-motion';
 import { SystemTextSizeService } from './shell/text-size/system-text-size.service';
@@ -18,7 +19,12 @@ bootstrapApplication(AppComponent, {
     // Screens and overlays come and go without their transitions when the phone asks for less motion.
     provideIonicAngular({ animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(tellScreenNotLoaded),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),
     provideAppInitializer(() => inject(SystemTextSizeService).follow()),

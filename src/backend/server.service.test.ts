@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiResult } from './api-result';
-import { ServerService } from './server.service';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeout, ServerService } from './server.service';
 
 interface Sent {
   method: string;
@@ -115,6 +115,59 @@ describe('ServerService', () => {
     );
     const result = await TestBed.inject(ServerService).dashboard();
     expect(result).toMatchObject({ ok: false, error: expect.any(TypeError) });
+  });
+
+  describe('the time limit', () => {
+    /** A network whose answers wait until the test releases them. */
+    function holdAnswers() {
+      const held: (() => void)[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          () =>
+            new Promise<Response>((resolve) =>
+              held.push(() =>
+                resolve(
+                  new Response('{"msg":"late"}', { status: 200, headers: { 'content-type': 'application/json' } }),
+                ),
+              ),
+            ),
+        ),
+      );
+      return held;
+    }
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, (s: ServerService) => Promise<ApiResult>]>([
+      ['a read', (s) => s.dashboard()],
+      ['a status change', (s) => s.updateStatus(42, 1)],
+      ['a sign-in', (s) => s.login({ email: 'a@b', password: 'p' })],
+    ])('%s with no answer after 30 s fails as a transport error', async (_, call) => {
+      storeToken('"tok"');
+      holdAnswers();
+      const outcomes: ApiResult[] = [];
+      void call(TestBed.inject(ServerService)).then((result) => outcomes.push(result));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcomes).toEqual([{ ok: false, error: expect.any(RequestTimeout) }]);
+    });
+
+    it('an answer just within the limit is taken, and no failure follows it', async () => {
+      storeToken('"tok"');
+      const held = holdAnswers();
+      const outcomes: ApiResult[] = [];
+      void TestBed.inject(ServerService)
+        .dashboard()
+        .then((result) => outcomes.push(result));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      held.forEach((release) => release());
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(outcomes).toEqual([{ ok: true, body: { msg: 'late' } }]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('a status 200 answer whose body is not JSON is a failure', async () => {

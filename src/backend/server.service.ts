@@ -11,6 +11,20 @@ export interface Credentials {
 
 type Method = 'GET' | 'POST';
 
+/**
+ * How long a request may wait for its answer before it fails as if no answer came: a connection that never
+ * answers must not hold an overlay up. The longest lists arrive well within it.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The transport error of a request whose answer did not come within the time limit. */
+export class RequestTimeout extends Error {
+  constructor() {
+    super(`No answer within ${REQUEST_TIME_LIMIT_MS} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
 /** The app's only road to the booking service: one method per API operation. */
 @Injectable({ providedIn: 'root' })
 export class ServerService {
@@ -68,13 +82,9 @@ export class ServerService {
       headers['Authorization'] = `Bearer ${(await this.token) ?? ''}`;
     }
     try {
-      const answer = await CapacitorHttp.request({
-        url: this.url + path,
-        method,
-        headers,
-        data: body,
-        responseType: 'json',
-      });
+      const answer = await withinTimeLimit(
+        CapacitorHttp.request({ url: this.url + path, method, headers, data: body, responseType: 'json' }),
+      );
       return answer.status === 200
         ? { ok: true, body: answer.data }
         : { ok: false, status: answer.status, body: answer.data };
@@ -82,6 +92,14 @@ export class ServerService {
       return { ok: false, error };
     }
   }
+}
+
+function withinTimeLimit<T>(request: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeout()), REQUEST_TIME_LIMIT_MS);
+  });
+  return Promise.race([request, expired]).finally(() => clearTimeout(timer));
 }
 
 // Ids are written as one path segment: decimal ids stay as they are, anything else cannot add a path.

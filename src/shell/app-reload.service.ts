@@ -5,7 +5,8 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 export class AppReloadService {
   private readonly document = inject(DOCUMENT);
 
+  /** The new run takes the current history entry's place, so a back step cannot return to the old one. */
   reloadAt(path: string): void {
-    this.document.location.assign(path);
+    this.document.location.replace(path);
   }
 }

@@ -48,6 +48,8 @@ export class AppointmentDetailsPage {
   protected readonly custom_fields = signal<readonly CustomFieldRow[] | null>(null);
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
+  // A burst of taps on the footer opens one dialog: the others wait until it has closed.
+  private asking = false;
 
   // What each footer action asks, the overlay shown while it runs, and the work behind the overlay.
   private readonly actions: Record<StatusAction, ActionEntry> = {
@@ -82,6 +84,8 @@ export class AppointmentDetailsPage {
   }
 
   protected async openDialog(action: StatusAction): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
     // The dialog is about the record shown when it opened, whatever a reload brings meanwhile.
     const id = this.appointment()?.id;
     const { header, overlay, handler } = this.actions[action];
@@ -91,6 +95,8 @@ export class AppointmentDetailsPage {
     } catch (error) {
       console.error('The confirmation dialog could not be shown', error);
       return;
+    } finally {
+      this.asking = false;
     }
     if (confirmed) await this.withOverlay(overlay, () => handler(id));
   }

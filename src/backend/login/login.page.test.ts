@@ -185,6 +185,32 @@ describe('LoginPage', () => {
     expect(lines.filter((line) => /pass-secret|tok-secret/.test(line))).toEqual([]);
   });
 
+  it.each([
+    ['refused', { msg: 'no' }, 0],
+    ['accepted', { msg: 'done', user: { id: 7 }, token: 't', url: 'u' }, 1],
+  ])('a burst of submits sends one sign-in, %s once', async (_, body, restarts) => {
+    let answer: (response: Response) => void = () => undefined;
+    const sent = network(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { submit, reloads } = await openLogin();
+    for (let tap = 0; tap < 3; tap++) await submit('demo@example.com', 'demo1234');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    answer(json(200, body));
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+    // Taps let through would each have sent theirs by the time the first sign-in is over.
+    expect(sent).toHaveLength(1);
+    expect(reloads).toHaveLength(restarts);
+  });
+
+  it('after a refused sign-in the next submit sends again', async () => {
+    const sent = network(() => json(200, { msg: 'no' }));
+    const { submit } = await openLogin();
+    await submit('demo@example.com', 'demo1234');
+    await vi.waitFor(() => expect(toasts()).toEqual([LOGIN_TEXTS.refused]));
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+    await submit('demo@example.com', 'demo1234');
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+  });
+
   it('when the store cannot take the session, dismisses the overlay, says so and does not restart', async () => {
     network(() => json(200, { msg: 'done', user: { id: 7 }, token: 't', url: 'u' }));
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

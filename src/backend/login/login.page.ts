@@ -35,14 +35,18 @@ export class LoginPage {
 
   readonly email = signal('');
   readonly password = signal('');
+  // One sign-in at a time; after an accepted one the app is restarting, and the form stays spent.
+  private signingIn = false;
 
   /** The form's submit: the values go out exactly as typed, spaces included. */
   login(value: LoginForm): void {
+    if (this.signingIn) return;
     const { email, password } = value;
     if (!email || !password) {
       this.presentToast(LOGIN_TEXTS.emptyField);
       return;
     }
+    this.signingIn = true;
     void this.signIn({ email, password });
   }
 
@@ -52,6 +56,7 @@ export class LoginPage {
 
   // Never rejects, and whatever happens the overlay goes away and the form is usable again.
   private async signIn(credentials: Credentials): Promise<void> {
+    let restarting = false;
     try {
       await this.loading.during('', async () => {
         const result = await this.server.login(credentials);
@@ -66,10 +71,13 @@ export class LoginPage {
           // The reload waits for the writes, so that the next run's API client finds the new token.
           await this.session.signIn(answer);
           this.reload.reloadAt(START_PATH);
+          restarting = true;
         }
       });
     } catch {
       this.presentToast(LOGIN_TEXTS.notCompleted);
+    } finally {
+      this.signingIn = restarting;
     }
   }
 }
