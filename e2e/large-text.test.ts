@@ -55,3 +55,25 @@ test('the list gives every card a slot of its height, at the text size of the mo
   await larger.evaluate((style) => style.remove());
   await expect.poll(async () => (await slots(page))[0]?.slot).toBeCloseTo(usual[0].slot, 0);
 });
+
+test("the browser's text size reaches every text the app sizes, and the kit's dynamic type is on", async ({
+  page,
+  service,
+}) => {
+  await SCREENS.find((screen) => screen.name === 'Appointments')!.open(page, service);
+  const sizes = () =>
+    page.evaluate(() =>
+      ['html', 'app-appointments app-title-panel h1', 'app-appointments .customer', 'app-appointments .day-date'].map(
+        (selector) => parseFloat(getComputedStyle(document.querySelector(selector)!).fontSize),
+      ),
+    );
+  const usual = await sizes();
+  // As a browser's font size setting does it: the default size of the page's text, twice the usual.
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await expect.poll(sizes).toEqual(usual.map((size) => size * 2));
+  // On iOS the kit takes the root size from the system's text style through this variable.
+  expect(
+    await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-dynamic-font')),
+  ).toBe('-apple-system-body');
+});

@@ -102,13 +102,14 @@ export function reflowFaults(page: Page): Promise<ReflowFaults> {
       if (!box.width || !box.height) continue;
       const around = [...ancestors(text)];
       if (around.some((element) => shortenedByDesign(element) || visuallyHidden(element))) continue;
-      // Long words (e-mail addresses) may break where they must; a short one broken means a squeezed column.
-      for (const word of text.data.matchAll(/\S+/g)) {
+      // Long words (e-mail addresses) may break where they must, and any word after a hyphen; a short word
+      // broken elsewhere means a squeezed column.
+      for (const word of text.data.matchAll(/[^\s-]+/g)) {
         if (word[0].length > 12) continue;
         range.setStart(text, word.index);
         range.setEnd(text, word.index + word[0].length);
         const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) faults.broken.push(describe(holder, text.data.trim()));
+        if (lines.size > 1) faults.broken.push(`${describe(holder)}: "${word[0]}"`);
       }
       range.selectNodeContents(text);
       for (const element of around) {
