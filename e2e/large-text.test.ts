@@ -23,19 +23,23 @@ for (const condition of CONDITIONS) {
         if (condition.css) await addStyleBeforeLoad(page, condition.css);
         await screen.open(page, service);
         expect(await reflowFaults(page)).toEqual({ clipped: [], broken: [], offScreen: [], sideways: [] });
+        // A list's cards have the one height its slots give them.
+        for (const { slot, card } of await slots(page)) expect(Math.abs(slot - card)).toBeLessThanOrEqual(1);
       });
     }
   });
 }
 
-/** The built cards of the Appointments list: each slot's height and the height of the card in it. */
+/** The built cards shown: each slot's height and the height of the card in it. */
 function slots(page: Page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('app-appointments app-appointment-card')].map((host) => {
-      const card = host.querySelector('ion-card')!;
-      const gap = parseFloat(getComputedStyle(card).marginBottom);
-      return { slot: host.getBoundingClientRect().height, card: card.getBoundingClientRect().height + gap };
-    }),
+    [...document.querySelectorAll<HTMLElement>('app-appointment-card')]
+      .filter((host) => host.checkVisibility())
+      .map((host) => {
+        const card = host.querySelector('ion-card')!;
+        const gap = parseFloat(getComputedStyle(card).marginBottom);
+        return { slot: host.getBoundingClientRect().height, card: card.getBoundingClientRect().height + gap };
+      }),
   );
 }
 
