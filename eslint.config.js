@@ -31,6 +31,17 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Our bindings to the kit's and Swiper's custom elements take the elements' own names.
+    files: ['src/shell/kit/*.ts', 'src/appointments/dashboard/swiper-elements.ts'],
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: ['element', 'attribute'], prefix: ['ion', 'swiper'], style: 'kebab-case' },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -427,6 +427,8 @@ test('entered directly, the screen says the appointment is not available', async
   expect(await button.evaluate((element: HTMLElement) => element.innerText.trim())).toBe('Go to Appointments');
   await details(page).getByRole('link', { name: 'Go to Appointments' }).click();
   await expect(page).toHaveURL(/\/tabs\/appointments$/);
+  // A step back: the details screen is closed, not kept hidden under the list.
+  await expect(page.locator('app-appointment-details')).toHaveCount(0);
 });
 
 test('after a reload the screen does not show the record of the last run', async ({ page, service }) => {

@@ -63,15 +63,17 @@ test('the "Latest Appointments" heading is shown while loading and with an empty
   await expect(heading).toBeVisible();
 });
 
-test('the five counters show placeholders until the answer, then its counts in their colours', async ({
+test('the two counters in view show placeholders until the answer, then the five its counts in their colours', async ({
   page,
   service,
 }) => {
   await answerWith(page, dashboard.api, dashboard.answer([]));
   const release = await holdAnswers(page, dashboard.api);
   await openSignedIn(page, service);
-  await expect(page.locator('app-status-counter-card ion-skeleton-text')).toHaveCount(5);
+  // Until the answer the two-up row stands in for the carousel: Swiper's code is not fetched yet.
+  await expect(page.locator('app-status-counter-row ion-skeleton-text')).toHaveCount(2);
   await expect(page.locator('app-status-counter-card .count')).toHaveCount(0);
+  await expect(page.locator('swiper-container')).toHaveCount(0);
   release();
   const expected = [
     ['All', 'dark', '10'],
@@ -86,6 +88,43 @@ test('the five counters show placeholders until the answer, then its counts in t
     await expect(counter(page, title).locator('.footer')).toHaveText('View more');
   }
   await expect(page.locator('app-status-counter-card ion-skeleton-text')).toHaveCount(0);
+});
+
+interface CounterFrame {
+  carousel: boolean;
+  counted: boolean;
+  boxes: string[];
+}
+
+test("the carousel takes the two-up row's place without moving the counters in view", async ({ page, service }) => {
+  // Where the first two counters stand in every frame, from the first paint on.
+  await page.addInitScript(() => {
+    const frames: CounterFrame[] = [];
+    Object.assign(window, { counterFrames: frames });
+    const sample = () => {
+      const cards = [...document.querySelectorAll('app-status-counter-card')];
+      const boxes = ['All', 'Pending'].map((title) => {
+        const card = cards.find((each) => each.querySelector('.title')?.textContent === title);
+        const box = card?.getBoundingClientRect();
+        return box ? [box.left, box.top, box.width, box.height].map(Math.round).join(',') : '';
+      });
+      const carousel = document.querySelector('swiper-container') as (Element & { swiper?: object }) | null;
+      if (boxes.every(Boolean))
+        frames.push({ carousel: !!carousel?.swiper, counted: !!document.querySelector('.count'), boxes });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await openSignedIn(page, service);
+  await expect(page.locator('swiper-container')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('swiper-container')?.swiper?.initialized))
+    .toBe(true);
+  const frames = await page.evaluate(() => (window as unknown as { counterFrames: CounterFrame[] }).counterFrames);
+  const counted = frames.filter((frame) => frame.counted);
+  expect(counted.some((frame) => !frame.carousel)).toBe(true);
+  expect(counted.some((frame) => frame.carousel)).toBe(true);
+  expect(new Set(counted.map((frame) => frame.boxes.join(' ')))).toEqual(new Set([counted.at(-1)!.boxes.join(' ')]));
 });
 
 test('a count of 0 shows 0 and a missing count empty text', async ({ page, service }) => {
@@ -168,3 +207,46 @@ test('the details screen opened from a card goes back to the dashboard as it was
 });
 
 inBothAppearances(dashboard);
+
+/** The API operations the page asks for, in the order they go out. */
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) calls.push(path.slice('/api/'.length));
+  });
+  return calls;
+}
+
+test.describe('the dashboard request at start', () => {
+  for (const path of ['/', '/tabs', '/tabs/dashboard']) {
+    test(`a signed-in start at "${path}" sends it once, before the tab shell's first count`, async ({
+      page,
+      service,
+    }) => {
+      const calls = apiCalls(page);
+      await openSignedIn(page, service, path);
+      await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+      await expect.poll(() => calls.includes('get-notification-count')).toBe(true);
+      expect(calls.filter((call) => call === 'dashboard')).toHaveLength(1);
+      expect(calls.indexOf('dashboard')).toBeLessThan(calls.indexOf('get-notification-count'));
+    });
+  }
+
+  test('a signed-out start sends none and shows the login screen', async ({ page, service }) => {
+    const calls = apiCalls(page);
+    await page.goto(service.url + '/tabs/dashboard');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(calls).toEqual([]);
+  });
+
+  test('a start at another tab sends none; Home sends its own once it is opened', async ({ page, service }) => {
+    const calls = apiCalls(page);
+    await openSignedIn(page, service, '/tabs/profile');
+    await expect(page.locator('app-profile app-greeting-header h2')).toBeVisible();
+    expect(calls).not.toContain('dashboard');
+    await page.locator('ion-tab-button[tab="dashboard"]').click();
+    await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+    expect(calls.filter((call) => call === 'dashboard')).toHaveLength(1);
+  });
+});

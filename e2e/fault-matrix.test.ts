@@ -201,6 +201,8 @@ for (const screen of TAB_SCREENS) {
       await page.clock.install();
       await openSignedIn(page, service, `/tabs/${screen.tab}`);
       await expect.poll(() => faults.sent(screen.operation).length).toBe(screen.firstRequests);
+      // A signed-in start at Home sends its request before the tab shell is up: the clock runs from its first poll.
+      await expect.poll(() => faults.sent(COUNT).length).toBe(1);
       await page.clock.runFor(6500);
       // The poll does not wait for the held answer.
       await expect.poll(() => faults.sent(COUNT).length).toBeGreaterThanOrEqual(3);

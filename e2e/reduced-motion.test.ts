@@ -20,7 +20,9 @@ async function recordAnimations(page: Page): Promise<() => Promise<number[]>> {
 }
 
 /** Swipes the status carousel on by one card and gives the time its track takes to move. */
-function slideTime(page: Page): Promise<string> {
+async function slideTime(page: Page): Promise<string> {
+  // The carousel takes the plain row's place once Home's first answer has been painted.
+  await page.waitForFunction(() => document.querySelector('app-dashboard swiper-container')?.swiper);
   return page.evaluate(() => {
     const carousel = document.querySelector('app-dashboard swiper-container') as HTMLElement & {
       swiper: { slideNext(): void; wrapperEl: HTMLElement };

@@ -22,6 +22,9 @@ test('a tab whose screen cannot be loaded says so, keeps the current one, and lo
 }) => {
   await openSignedIn(page, service, '/tabs/dashboard');
   await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+  // What the start fetches by itself after its first paint (the kit's gesture code, the carousel) has come:
+  // only the code a tap asks for is cut.
+  await page.waitForLoadState('networkidle');
   const code = await cutCode(page);
 
   await page.locator('ion-tab-button[tab="profile"]').click();
@@ -44,6 +47,9 @@ test('a card whose details cannot be loaded says so, keeps the list, and opens o
   await openSignedIn(page, service, '/tabs/dashboard');
   const card = page.locator('app-dashboard app-appointment-card').first();
   await expect(card).toBeVisible();
+  // What the start fetches by itself after its first paint (the kit's gesture code, the carousel) has come:
+  // only the code a tap asks for is cut.
+  await page.waitForLoadState('networkidle');
   const code = await cutCode(page);
 
   await card.click();

@@ -1,14 +1,15 @@
 import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
-import { tellScreenNotLoaded } from './shell/screen-load-failure';
+import { prepareScreenLoadFailureToast, tellScreenNotLoaded } from './shell/screen-load-failure';
 import { registerIcons } from './shell/icons';
+import { provideKit } from './shell/kit/provide-kit';
 import { prefersReducedMotion } from './shell/reduced-motion';
+import { prepareStartAtHome } from './shell/start-at-home';
 import { SystemTextSizeService } from './shell/text-size/system-text-size.service';
 
 registerIcons();
@@ -17,14 +18,15 @@ bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
     // Screens and overlays come and go without their transitions when the phone asks for less motion.
-    provideIonicAngular({ animated: !prefersReducedMotion() }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideKit({ animated: !prefersReducedMotion() }),
     // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
     provideRouter(
       routes,
       withNavigationErrorHandler(tellScreenNotLoaded),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    prepareScreenLoadFailureToast(),
+    prepareStartAtHome(),
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),
     provideAppInitializer(() => inject(SystemTextSizeService).follow()),

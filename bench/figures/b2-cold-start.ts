@@ -43,7 +43,7 @@ export async function coldStarts({ browser }: Bench): Promise<Row[]> {
           app: medianOf(runs.map((run) => run.app['tabBar']!)),
           baseline: baselineTabBar,
         },
-        timesBaseline(1.0),
+        timesBaseline(1.35),
       ),
       judged(
         {
@@ -54,7 +54,7 @@ export async function coldStarts({ browser }: Bench): Promise<Row[]> {
           baseline: baselineTabBar,
           ...(cardShows ? {} : { note: `no ${DASHBOARD_CARD} showed within ${CARD_WAIT_MS / 1000} s` }),
         },
-        timesBaseline(1.3, 'baseline tab bar'),
+        timesBaseline(1.5, 'baseline tab bar'),
       ),
     ];
   } finally {

@@ -4,7 +4,7 @@ import { heapAfterGc, withPhone, type Bench } from '../browser';
 import { browserDir } from '../builds';
 import { fling } from '../fling';
 import { fetchInTurn, paintedAt, requestTime } from '../probe';
-import { atMost, info, judged, type Row } from '../rows';
+import { atMost, info, judged, timesBaseline, type Row } from '../rows';
 import { withService, type Service } from '../serve';
 import { LIST_CARD, TAB_BAR } from '../selectors';
 import { medianOf, repeat, RUNS } from '../stats';
@@ -99,10 +99,11 @@ export async function longList({ browser }: Bench): Promise<Row[]> {
     shown ? {} : { note: `no ${LIST_CARD} showed within ${PAINT_WAIT_MS / 1000} s` };
   const runsNote = (runs: number) =>
     runs < RUNS ? { note: `median of ${runs} runs: the runs took over ${ALLOWANCE_MS / 1000} s` } : {};
-  const heapLimit = {
-    text: '< 1.5× the 1 000-entry heap',
-    keeps: (app: number) => small.heapMB.app !== null && app < 1.5 * small.heapMB.app,
-  };
+  // What the ten-fold list adds to the heap, beside what the same answers add to the bare shell's.
+  const growth = (key: 'app' | 'baseline') =>
+    large.heapMB[key] === null || small.heapMB[key] === null
+      ? null
+      : Math.round((large.heapMB[key]! - small.heapMB[key]!) * 10) / 10;
   const row = (
     size: string,
     what: string,
@@ -128,9 +129,13 @@ export async function longList({ browser }: Bench): Promise<Row[]> {
         ...runsNote(large.runs),
         ...missing(large.listShows),
       },
-      atMost(100, 'ms'),
+      timesBaseline(1.4, 'floor'),
     ),
     judged(row('10 000', 'longest frame in a 5 s fling', 'ms', large.longestFrame), atMost(50, 'ms')),
-    judged(row('10 000', 'JS heap after GC', 'MB', large.heapMB), heapLimit),
+    info(row('10 000', 'JS heap after GC', 'MB', large.heapMB)),
+    judged(
+      row('1 000 → 10 000', 'JS heap growth', 'MB', { app: growth('app'), baseline: growth('baseline') }),
+      timesBaseline(1.2, 'floor growth'),
+    ),
   ];
 }

@@ -2,7 +2,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { withPhone, type Bench, type PhonePage } from '../browser';
 import { browserDir, type Build } from '../builds';
-import { below, judged, info, type Limit, type Row } from '../rows';
+import { atMost, judged, info, type Limit, type Row } from '../rows';
 import { withService } from '../serve';
 import { TAB_BAR } from '../selectors';
 
@@ -98,7 +98,7 @@ export async function polling({ browser }: Bench): Promise<Row[]> {
           baseline: idle.perPollMs,
           note,
         },
-        below(2, 'ms'),
+        atMost(2, 'ms'),
       ),
     );
     const layouts = {

@@ -1,5 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ApiResult } from '../backend/api-result';
 import { ServerService } from '../backend/server.service';
 import { SessionService } from '../backend/session.service';
@@ -23,7 +23,7 @@ export abstract class AppointmentListScreen<View> {
   protected readonly loading = computed(() => this.data() === null);
 
   constructor() {
-    this.loadData();
+    this.showAnswer(this.firstRequest());
     this.session.loadUser();
   }
 
@@ -31,8 +31,17 @@ export abstract class AppointmentListScreen<View> {
   /** The screen's view of a successful answer's body, of any shape. */
   protected abstract read(body: unknown): View;
 
+  /** The creation's load, run in the injection context: a screen may take a request already under way. */
+  protected firstRequest(): Promise<ApiResult> {
+    return this.request();
+  }
+
   loadData(): void {
-    void this.request().then((result) => {
+    this.showAnswer(this.request());
+  }
+
+  private showAnswer(request: Promise<ApiResult>): void {
+    void request.then((result) => {
       if (result.ok) this.data.set(this.read(result.body));
     });
   }

@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { openAppointmentDetails } from './open-appointment-details';
 
 function navigator(outcome: Promise<boolean>) {

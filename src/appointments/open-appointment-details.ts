@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { isPresent } from '../backend/answer';
 
 /** What the details screen is handed when the tapped entry holds nothing. */

@@ -1,8 +1,11 @@
-import { inject } from '@angular/core';
+import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { NavigationError } from '@angular/router';
-import { ToastService } from './toast.service';
+import { afterNextPaint } from './after-next-paint';
 
 export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
+
+// The toast's code stays out of the start-up files; it is fetched once the first screen is painted.
+const loadToast = () => import('./toast.service');
 
 /**
  * The router's answer to a navigation that failed, in practice a screen whose code could not be fetched on
@@ -10,5 +13,14 @@ export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check the con
  */
 export function tellScreenNotLoaded(failure: NavigationError): void {
   console.warn('A screen could not be loaded', failure.url, failure.error);
-  inject(ToastService).show(SCREEN_NOT_LOADED);
+  const injector = inject(EnvironmentInjector);
+  loadToast().then(
+    ({ ToastService }) => injector.get(ToastService).show(SCREEN_NOT_LOADED),
+    () => undefined,
+  );
+}
+
+/** Fetches the toast's code after the first paint, so a later failure is told without the network. */
+export function prepareScreenLoadFailureToast(): EnvironmentProviders {
+  return provideAppInitializer(() => afterNextPaint(() => void loadToast().catch(() => undefined)));
 }

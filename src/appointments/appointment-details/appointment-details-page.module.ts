@@ -1,34 +1,34 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/standalone';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { KitBackButton } from '../../shell/kit/back-button.component';
+import { KitButton } from '../../shell/kit/button.directive';
+import { KitButtons } from '../../shell/kit/buttons.directive';
+import { KitContent } from '../../shell/kit/content.directive';
+import { KitFooter } from '../../shell/kit/footer.directive';
+import { KitHeader } from '../../shell/kit/header.directive';
+import { KitIcon } from '../../shell/kit/icon.directive';
+import { KitPopover } from '../../shell/kit/popover.directive';
+import { KitRouterDirection } from '../../shell/kit/router-direction.directive';
+import { KitTitle } from '../../shell/kit/title.directive';
+import { KitToolbar } from '../../shell/kit/toolbar.directive';
 import { AppointmentDetailsPage } from './appointment-details.page';
 import { AppointmentInfo } from './appointment-info.component';
 import { AppointmentSummary } from './appointment-summary.component';
 import { StatusFooter } from './status-footer.component';
 
-defineButton();
-defineButtons();
-defineContent();
-defineFooter();
-defineHeader();
-defineIcon();
-definePopover();
-defineTitle();
-defineToolbar();
-
 @NgModule({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
-    IonBackButton,
+    KitButton,
+    KitButtons,
+    KitContent,
+    KitFooter,
+    KitHeader,
+    KitIcon,
+    KitPopover,
+    KitTitle,
+    KitToolbar,
+    KitBackButton,
+    KitRouterDirection,
     RouterModule.forChild([{ path: '', component: AppointmentDetailsPage }]),
     AppointmentSummary,
     AppointmentInfo,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ServerService } from '../../backend/server.service';
 import { SessionService } from '../../backend/session.service';
 import { AppointmentStatus, readAppointment, readAppointmentAnswer } from '../appointment';

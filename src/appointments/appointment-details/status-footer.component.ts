@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, output } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { KitButton } from '../../shell/kit/button.directive';
 import { StatusAction, statusButtons } from './status-buttons';
-
-defineButton();
 
 /** The row of status actions the shown status allows, each an equal share of the width. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-status-footer',
+  imports: [KitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (button of buttons(); track button.action) {

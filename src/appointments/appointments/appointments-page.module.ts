@@ -1,8 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { KitContent } from '../../shell/kit/content.directive';
+import { KitRefresher } from '../../shell/kit/refresher.directive';
+import { KitRefresherContent } from '../../shell/kit/refresher-content.directive';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
@@ -10,13 +10,11 @@ import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { AppointmentsPage } from './appointments.page';
 
-defineContent();
-defineRefresher();
-defineRefresherContent();
-
 @NgModule({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    KitContent,
+    KitRefresher,
+    KitRefresherContent,
     RouterModule.forChild([{ path: '', component: AppointmentsPage }]),
     ScrollHost,
     GreetingHeader,

@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-
-defineCard();
-defineSkeletonText();
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { KitCard } from '../../shell/kit/card.directive';
+import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
 
 /** The placeholder of an appointment card while its list is loading. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-appointment-card-skeleton',
+  imports: [KitCard, KitSkeletonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-card-skeleton.component.html',
   styleUrl: './appointment-card-skeleton.component.scss',

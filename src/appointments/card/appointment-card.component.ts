@@ -1,22 +1,18 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, output } from '@angular/core';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { KitCard } from '../../shell/kit/card.directive';
+import { KitIcon } from '../../shell/kit/icon.directive';
 import { AppointmentCardView } from '../appointment-card-view';
 import { CleanMarkup } from '../clean-markup.pipe';
 import { DateFormatPipe } from '../date-format.pipe';
 import { cardSentence, markupText } from './card-sentence';
 
-defineCard();
-defineIcon();
-
 /** One appointment of a list; the whole card is a single tap target. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-appointment-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
-  imports: [CleanMarkup, DateFormatPipe],
+  imports: [KitCard, KitIcon, CleanMarkup, DateFormatPipe],
 })
 export class AppointmentCard {
   private readonly dates = new DateFormatPipe();

@@ -1,30 +1,30 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { KitContent } from '../../shell/kit/content.directive';
+import { KitRefresher } from '../../shell/kit/refresher.directive';
+import { KitRefresherContent } from '../../shell/kit/refresher-content.directive';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
+import { PlainCardList } from '../card-list/plain-card-list.component';
 import { DashboardPage } from './dashboard.page';
-import { StatusCarousel } from './status-carousel.component';
-
-defineContent();
-defineRefresher();
-defineRefresherContent();
+import { StatusCounters } from './status-counters.component';
 
 @NgModule({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    KitContent,
+    KitRefresher,
+    KitRefresherContent,
     RouterModule.forChild([{ path: '', component: DashboardPage }]),
     ScrollHost,
     GreetingHeader,
     TitlePanel,
     BottomSpacer,
     AppointmentCardList,
-    StatusCarousel,
+    PlainCardList,
+    StatusCounters,
   ],
   declarations: [DashboardPage],
 })

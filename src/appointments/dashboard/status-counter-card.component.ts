@@ -1,17 +1,13 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { KitCard } from '../../shell/kit/card.directive';
+import { KitIcon } from '../../shell/kit/icon.directive';
+import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
 import { PaletteColour } from '../../shell/palette';
-
-defineCard();
-defineIcon();
-defineSkeletonText();
 
 /** One status count of the dashboard's carousel, filled with its palette colour; it has no action. */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-status-counter-card',
+  imports: [KitCard, KitIcon, KitSkeletonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card [color]="colour()">

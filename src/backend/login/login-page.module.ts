@@ -1,17 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonInput } from '@ionic/angular/standalone';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { KitButton } from '../../shell/kit/button.directive';
+import { KitContent } from '../../shell/kit/content.directive';
+import { KitInput } from '../../shell/kit/input.directive';
 import { LoginPage } from './login.page';
 
-defineButton();
-defineContent();
-
 @NgModule({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonInput, FormsModule, RouterModule.forChild([{ path: '', component: LoginPage }])],
+  imports: [KitButton, KitContent, KitInput, RouterModule.forChild([{ path: '', component: LoginPage }])],
   declarations: [LoginPage],
 })
 export class LoginPageModule {}

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideKit } from '../../shell/kit/provide-kit';
 import { AppReloadService } from '../../shell/app-reload.service';
 import { LoginPageModule } from './login-page.module';
 import { LOGIN_TEXTS, LoginPage } from './login.page';
@@ -44,7 +44,7 @@ async function openLogin() {
     imports: [LoginPageModule],
     providers: [
       provideRouter([]),
-      provideIonicAngular(),
+      provideKit(),
       // jsdom cannot load a page: the fake notes where the app would restart and what the store held then.
       { provide: AppReloadService, useValue: { reloadAt: (path: string) => reloads.push({ path, stored: stored() }) } },
     ],

@@ -16,7 +16,7 @@ export const LOGIN_TEXTS = {
   notCompleted: 'The sign-in could not be completed. Please try again.',
 } as const;
 
-/** The form's value: a field Angular has not bound yet may be absent. */
+/** The form's value: a field left out counts as empty. */
 export type LoginForm = Partial<Record<keyof Credentials, string | null>>;
 
 @Component({
@@ -48,6 +48,11 @@ export class LoginPage {
     }
     this.signingIn = true;
     void this.signIn({ email, password });
+  }
+
+  /** What a field holds after a keystroke, as typed. */
+  protected typedValue(event: Event): string {
+    return String((event.target as HTMLIonInputElement).value ?? '');
   }
 
   presentToast(message: string): void {

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { provideKit } from '../../shell/kit/provide-kit';
 import { StorageService } from '../storage.service';
 import { ProfilePageModule } from './profile-page.module';
 import { ProfilePage } from './profile.page';
@@ -39,7 +40,7 @@ function network(answer: () => Response | Promise<Response>) {
 async function openProfile() {
   TestBed.configureTestingModule({
     imports: [ProfilePageModule],
-    providers: [provideRouter([{ path: 'login', component: LoginStandIn }]), provideIonicAngular()],
+    providers: [provideRouter([{ path: 'login', component: LoginStandIn }]), provideKit()],
   });
   const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot');
   const fixture = TestBed.createComponent(ProfilePage);

@@ -1,30 +1,28 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { KitContent } from '../../shell/kit/content.directive';
+import { KitItem } from '../../shell/kit/item.directive';
+import { KitLabel } from '../../shell/kit/label.directive';
+import { KitList } from '../../shell/kit/list.directive';
+import { KitRefresher } from '../../shell/kit/refresher.directive';
+import { KitRefresherContent } from '../../shell/kit/refresher-content.directive';
+import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
+import { KitThumbnail } from '../../shell/kit/thumbnail.directive';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { NotificationsPage } from './notifications.page';
 
-defineContent();
-defineItem();
-defineLabel();
-defineList();
-defineRefresher();
-defineRefresherContent();
-defineSkeletonText();
-defineThumbnail();
-
 @NgModule({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    KitContent,
+    KitItem,
+    KitLabel,
+    KitList,
+    KitRefresher,
+    KitRefresherContent,
+    KitSkeletonText,
+    KitThumbnail,
     GreetingHeader,
     TitlePanel,
     BottomSpacer,

@@ -1,9 +1,6 @@
-import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, signal } from '@angular/core';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-
-defineAvatar();
-defineIcon();
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { KitAvatar } from '../kit/avatar.directive';
+import { KitIcon } from '../kit/icon.directive';
 
 /**
  * A person's round photo, or the person icon when there is none or it cannot be loaded. It fills the kit's
@@ -11,10 +8,12 @@ defineIcon();
  * Without a `label` it is decoration, hidden from screen readers.
  */
 @Component({
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // On the kit's own element, so that the kit's item places and sizes it as its avatar.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-avatar[appAvatar]',
+  // Defines the kit's element it sits on.
+  hostDirectives: [KitAvatar],
+  imports: [KitIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showPhoto()) {

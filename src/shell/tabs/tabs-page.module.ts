@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { KitBadge } from '../kit/badge.directive';
+import { KitIcon } from '../kit/icon.directive';
+import { KitLabel } from '../kit/label.directive';
+import { KitTabBar } from '../kit/tab-bar.directive';
+import { KitTabButton } from '../kit/tab-button.directive';
+import { KitTabs } from '../kit/tabs.component';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -33,7 +38,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, RouterModule.forChild(routes)],
+  imports: [KitTabs, KitTabBar, KitTabButton, KitIcon, KitLabel, KitBadge, RouterModule.forChild(routes)],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideKit } from '../kit/provide-kit';
 import { APP_BADGE_PORT, AppBadgePort } from './app-badge-port';
 import { NotificationCountService } from './notification-count.service';
 import { TabsPageModule } from './tabs-page.module';
@@ -19,7 +19,7 @@ function openTabs() {
     imports: [TabsPageModule],
     providers: [
       provideRouter([]),
-      provideIonicAngular(),
+      provideKit(),
       { provide: APP_BADGE_PORT, useValue: port },
       { provide: NotificationCountService, useValue: { notification_count: count, start: vi.fn() } },
     ],

@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { readAppointmentCards } from '../appointment-card-view';
+import { CARD_SLOT_PX } from './appointment-card-list.component';
+import { PlainCardList } from './plain-card-list.component';
+
+const customer = (name: string) => ({ customer: { name }, date: '2026-01-05', status_text: 'Confirmed' });
+const entriesOf = (length: number) => Array.from({ length }, (_, i) => customer(`Customer ${i + 1}`));
+const listOf = (length: number) => readAppointmentCards(entriesOf(length));
+
+async function render(inputs: {
+  cards?: ReturnType<typeof listOf>;
+  loading?: boolean;
+  placeholders?: readonly unknown[];
+}) {
+  const fixture = TestBed.createComponent(PlainCardList);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  await fixture.whenStable();
+  const root: HTMLElement = fixture.nativeElement;
+  const cards = () => [...root.querySelectorAll('app-appointment-card')];
+  return {
+    fixture,
+    customers: () => cards().map((card) => card.querySelector('.customer')?.textContent ?? null),
+    positions: () => cards().map((card) => [card.getAttribute('aria-posinset'), card.getAttribute('aria-setsize')]),
+    skeletons: () => root.querySelectorAll('app-appointment-card-skeleton').length,
+  };
+}
+
+describe('PlainCardList', () => {
+  const inView = Math.ceil(window.innerHeight / CARD_SLOT_PX);
+
+  it('builds the cards a screen can show first, then every one once that frame is painted', async () => {
+    const list = await render({ cards: listOf(inView + 3) });
+    expect(list.customers()).toEqual(entriesOf(inView).map((entry) => entry.customer.name));
+    await vi.waitFor(() => expect(list.customers()).toHaveLength(inView + 3));
+    expect(list.customers().at(-1)).toBe(`Customer ${inView + 3}`);
+    expect(list.positions().at(-1)).toEqual([String(inView + 3), String(inView + 3)]);
+  });
+
+  it.each([
+    ['while loading: one skeleton per placeholder, no cards', { loading: true, cards: listOf(2) }, 3, 0],
+    ['an empty list: neither', { cards: listOf(0) }, 0, 0],
+    ['a short list: its cards, all in the first frame', { cards: listOf(2) }, 0, 2],
+  ])('%s', async (_, inputs, skeletons, cards) => {
+    const list = await render({ placeholders: [1, 2, 3], ...inputs });
+    expect([list.skeletons(), list.customers().length]).toEqual([skeletons, cards]);
+  });
+});
