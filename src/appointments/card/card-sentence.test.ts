@@ -12,6 +12,16 @@ describe('markupText', () => {
   ])('reads %s as its shown text', (_, markup, text) => {
     expect(markupText(markup)).toBe(text);
   });
+
+  it('parses each distinct text once, however many cards show it', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    for (let i = 0; i < 3; i++) {
+      markupText('<b>Balayage</b> once');
+      markupText('<b>Manicure</b> once');
+    }
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
+  });
 });
 
 describe('cardSentence', () => {

@@ -1,5 +1,15 @@
+import { TextCache } from '../text-cache';
+
+// Recycled cards of a scrolling list read the same few service texts again and again, and each
+// reading parses a document, so each distinct text is read once.
+const read = new TextCache<string>(500);
+
 /** The texts a fragment of server markup shows, scripts, style sheets and templates left out as the sanitiser drops them. */
 export function markupText(markup: string): string {
+  return read.get(markup, shownText);
+}
+
+function shownText(markup: string): string {
   const fragment = new DOMParser().parseFromString(markup, 'text/html').body;
   for (const hidden of fragment.querySelectorAll('script, style, template')) hidden.remove();
   // A line break or a block parts words as it does on screen.
