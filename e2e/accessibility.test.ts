@@ -2,8 +2,9 @@
 // keyboard focus shows, and overlays announce themselves.
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
+import { PALETTE } from '../src/shell/palette';
 import { readCards } from './appointment-lists';
-import { expect, test } from './fixtures';
+import { expect, openSignedIn, test } from './fixtures';
 import { openDialog, SCREENS, Screen } from './screens';
 
 /**
@@ -11,6 +12,16 @@ import { openDialog, SCREENS, Screen } from './screens';
  * (white on primary is 2.5:1). Colour contrast is checked everywhere else; every other rule runs on them too.
  */
 const PALETTE_SURFACES = '.ion-color';
+
+/**
+ * The palette colours whose base and contrast colour, as the colour table fixes them, fall below 4.5:1:
+ * light: white on primary and info 2.5, secondary 2.0, success 2.0, medium 3.0, danger 3.8; dark: white
+ * on primary and info 2.5, secondary 1.9, danger 3.3, tertiary 4.3.
+ */
+const PALETTE_FAILURES = {
+  light: ['danger', 'medium', 'primary/info', 'secondary', 'success'],
+  dark: ['danger', 'primary/info', 'secondary', 'tertiary'],
+};
 
 const CHECKED: readonly Screen[] = [...SCREENS, { name: 'a confirmation dialog', file: '', open: openDialog }];
 
@@ -20,6 +31,53 @@ async function seriousViolations(page: Page): Promise<string[]> {
   return [...everything.violations, ...contrast.violations]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** Each palette colour's text on its surface, as the page's colour variables give them, in lower-case hex. */
+function palettePairs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((names) => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const hex = (colour: string) => {
+      canvas.fillStyle = colour.trim();
+      return String(canvas.fillStyle).toLowerCase();
+    };
+    const root = getComputedStyle(document.documentElement);
+    const pairs: Record<string, string> = {};
+    for (const name of names) {
+      const base = hex(root.getPropertyValue(`--ion-color-${name}`));
+      const contrast = hex(root.getPropertyValue(`--ion-color-${name}-contrast`));
+      const pair = `${contrast} on ${base}`;
+      // primary and info are one pair of colours.
+      pairs[pair] = pairs[pair] ? `${pairs[pair]}/${name}` : name;
+    }
+    return pairs;
+  }, PALETTE);
+}
+
+interface WcagFindings {
+  /** Findings of the WCAG 2.2 A and AA rules, palette pairs aside. */
+  violations: string[];
+  /** The palette colours whose fixed text colour fails contrast on this screen. */
+  palettePairs: string[];
+}
+
+/** Every WCAG 2.2 A and AA rule of axe, whatever its impact; only the palette's own pairs are set apart. */
+async function wcagFindings(page: Page): Promise<WcagFindings> {
+  const pairs = await palettePairs(page);
+  const results = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  const found: WcagFindings = { violations: [], palettePairs: [] };
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const palette = violation.id === 'color-contrast' && pairs[`${data.fgColor} on ${data.bgColor}`];
+      if (palette) found.palettePairs.push(palette);
+      else found.violations.push(`${violation.id}: ${node.target.join(' ')}`);
+    }
+  }
+  found.palettePairs = [...new Set(found.palettePairs)].sort();
+  return found;
 }
 
 interface Control {
@@ -61,6 +119,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`${screen.name}: no serious or critical axe finding`, async ({ page, service }) => {
         await screen.open(page, service);
         expect(await seriousViolations(page)).toEqual([]);
+      });
+
+      test(`${screen.name}: no WCAG 2.2 A or AA finding beyond the palette's fixed pairs`, async ({
+        page,
+        service,
+      }) => {
+        await screen.open(page, service);
+        const findings = await wcagFindings(page);
+        test
+          .info()
+          .annotations.push({ type: 'palette pairs below 4.5:1', description: findings.palettePairs.join(', ') });
+        expect(findings.violations).toEqual([]);
+        expect(PALETTE_FAILURES[colorScheme]).toEqual(expect.arrayContaining(findings.palettePairs));
       });
     }
   });
@@ -146,4 +217,92 @@ test('the dialogs, the loading overlay, the popover and the toast announce thems
   await page.getByRole('button', { name: 'More' }).click();
   await expect(page.getByRole('dialog', { name: 'More' })).toContainText('Coming Soon');
   expect(await seriousViolations(page)).toEqual([]);
+});
+
+for (const screen of CHECKED.filter((screen) => screen.file)) {
+  test(`${screen.name}: one top-level heading`, async ({ page, service }) => {
+    await screen.open(page, service);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  });
+}
+
+test('a card reads as one sentence: customer, service, date, time and status', async ({ page, service }) => {
+  await SCREENS.find((screen) => screen.name === 'Appointments')!.open(page, service);
+  const card = page.locator('app-appointments app-appointment-card').first();
+  const shown = await Promise.all(
+    ['.customer', '.markup', '.day-date', '.time-range', '.status-text'].map((slot) => card.locator(slot).innerText()),
+  );
+  const [customer, markup, date, time, status] = shown.map((text) => text.replace(/\s+/g, ' ').trim());
+  await expect(card.getByRole('button')).toHaveAccessibleName(
+    `${customer}, ${markup}, ${date}, ${time.replace(' - ', ' to ')}, ${status}`,
+  );
+});
+
+test('the Notifications tab names its unread count, and a poll with the same count touches nothing', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  let unread = 4;
+  await page.route('**/api/get-notification-count', (route) => route.fulfill({ json: { notification_count: unread } }));
+  await openSignedIn(page, service);
+  const tab = page.getByRole('tab', { name: /^Notifications/ });
+  await expect(tab).toHaveAccessibleName('Notifications, 4 unread');
+
+  // Nothing around the count is a live region, and a repeated count does not rewrite it.
+  const changes = await page.evaluate(() => {
+    const button = document.querySelector('ion-tab-button[tab="notifications"]')!;
+    const seen = { count: 0 };
+    new MutationObserver((records) => (seen.count += records.length)).observe(button, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    (window as unknown as { countChanges: typeof seen }).countChanges = seen;
+    const live = '[aria-live], [role="status"], [role="alert"], [role="log"]';
+    return button.matches(live) || !!button.closest(live) || !!button.querySelector(live);
+  });
+  expect(changes, 'a live region around the count').toBe(false);
+  for (let poll = 0; poll < 3; poll += 1) {
+    const answered = page.waitForResponse('**/api/get-notification-count');
+    await page.clock.runFor(3000);
+    await answered;
+  }
+  expect(await page.evaluate(() => (window as unknown as { countChanges: { count: number } }).countChanges.count)).toBe(
+    0,
+  );
+
+  for (const [count, name] of [
+    [5, 'Notifications, 5 unread'],
+    [0, 'Notifications'],
+  ] as const) {
+    unread = count;
+    await page.clock.runFor(3000);
+    await expect(tab).toHaveAccessibleName(name);
+  }
+});
+
+test('the loading overlays take focus and say what they wait for', async ({ page, service }) => {
+  for (const [button, message] of [
+    ['Reject', 'Updating...'],
+    ['Delete', 'Deleting...'],
+  ] as const) {
+    if (button === 'Reject') await openDialog(page, service);
+    else await page.locator('app-status-footer ion-button', { hasText: button }).click();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/(update-status|delete-appointment)\//, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    const overlay = page.getByRole('dialog', { name: message });
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toHaveAttribute('aria-modal', 'true');
+    await expect(overlay).toBeFocused();
+    release();
+    await expect(overlay).toHaveCount(0);
+    await page.unrouteAll();
+  }
 });

@@ -4,6 +4,7 @@
 import { resolve } from 'node:path';
 import { demoBusiness } from '../server/sample';
 import { DEMO, signingInAs, test } from './fixtures';
+import { addStyleBeforeLoad, DOUBLE_TEXT } from './reflow';
 import { SCREENS } from './screens';
 
 const STAFF = { email: demoBusiness.staffUser!.email, password: DEMO.password };
@@ -21,5 +22,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.screenshot({ path: `${DOCS}/${screen.file}-${colorScheme}.png`, animations: 'disabled' });
       });
     }
+
+    test('Appointments at twice the text size @screenshots', async ({ page, service }) => {
+      await addStyleBeforeLoad(page, DOUBLE_TEXT);
+      await SCREENS.find((screen) => screen.name === 'Appointments')!.open(page, signingInAs(service, STAFF));
+      await page.screenshot({ path: `${DOCS}/appointments-large-text-${colorScheme}.png`, animations: 'disabled' });
+    });
   });
 }

@@ -23,9 +23,16 @@ const PLUGINS = [
     pkg: '@capacitor/push-notifications',
     android: 'com.capacitorjs.plugins.pushnotifications.PushNotificationsPlugin',
   },
+  { pkg: '@capacitor/text-zoom', android: 'com.capacitorjs.plugins.textzoom.TextZoomPlugin' },
   { pkg: '@capawesome/capacitor-badge', android: 'io.capawesome.capacitorjs.plugins.badge.BadgePlugin' },
 ];
-const IOS_PLUGIN_CLASSES = ['SecureStorage', 'PreferencesPlugin', 'PushNotificationsPlugin', 'BadgePlugin'];
+const IOS_PLUGIN_CLASSES = [
+  'SecureStorage',
+  'PreferencesPlugin',
+  'PushNotificationsPlugin',
+  'TextZoomPlugin',
+  'BadgePlugin',
+];
 // The preferences store and the credential store on Android, as their plugins name them.
 const PRIVATE_STORES = ['CapacitorStorage.xml', 'WSSecureStorageSharedPreferences.xml'];
 const WEB_BUILD = `${config.webDir}/index.html`;

@@ -8,14 +8,17 @@ import { routes } from './shell/app.routes';
 import { prepareScreenLoadFailureToast, tellScreenNotLoaded } from './shell/screen-load-failure';
 import { registerIcons } from './shell/icons';
 import { provideKit } from './shell/kit/provide-kit';
+import { prefersReducedMotion } from './shell/reduced-motion';
 import { prepareStartAtHome } from './shell/start-at-home';
+import { SystemTextSizeService } from './shell/text-size/system-text-size.service';
 
 registerIcons();
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
-    provideKit(),
+    // Screens and overlays come and go without their transitions when the phone asks for less motion.
+    provideKit({ animated: !prefersReducedMotion() }),
     // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
     provideRouter(
       routes,
@@ -26,6 +29,7 @@ bootstrapApplication(AppComponent, {
     prepareStartAtHome(),
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),
+    provideAppInitializer(() => inject(SystemTextSizeService).follow()),
     // Caches the app shell only, so a start without a network still shows the screens' placeholders.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

@@ -1,13 +1,14 @@
 import { InjectionToken, Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { TextCache } from './text-cache';
 
 // Enough for every service text a business has; past it the oldest cleaned text is dropped.
 const KEPT = 500;
 
 /** The cleaned texts of the run, shared by every use of the pipe. */
-const CLEANED = new InjectionToken<Map<string, SafeHtml>>('cleaned markup', {
+const CLEANED = new InjectionToken<TextCache<SafeHtml>>('cleaned markup', {
   providedIn: 'root',
-  factory: () => new Map(),
+  factory: () => new TextCache(KEPT),
 });
 
 /**
@@ -21,13 +22,9 @@ export class CleanMarkup implements PipeTransform {
   private readonly cleaned = inject(CLEANED);
 
   transform(text: string): SafeHtml {
-    let safe = this.cleaned.get(text);
-    if (safe === undefined) {
-      // Marked as trusted only because it is the sanitiser's own output: Angular must not clean it twice.
-      safe = this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '');
-      if (this.cleaned.size >= KEPT) this.cleaned.delete(this.cleaned.keys().next().value!);
-      this.cleaned.set(text, safe);
-    }
-    return safe;
+    // Marked as trusted only because it is the sanitiser's own output: Angular must not clean it twice.
+    return this.cleaned.get(text, (markup) =>
+      this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? ''),
+    );
   }
 }

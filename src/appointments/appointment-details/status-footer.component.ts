@@ -17,15 +17,19 @@ import { StatusAction, statusButtons } from './status-buttons';
   styles: `
     :host {
       display: flex;
+      flex-wrap: wrap;
       gap: 8px;
       padding: 4px 8px;
     }
+    /* Side by side at the usual text size; one to a row once large text would not fit their labels. */
     ion-button {
-      flex: 1 1 0;
+      flex: 1 1 10em;
       min-width: 0;
-      height: 44px;
+      height: auto;
+      min-height: 44px;
+      white-space: normal;
       margin: 0;
-      font-size: 14px;
+      font-size: 0.875rem;
       text-transform: none;
     }
   `,

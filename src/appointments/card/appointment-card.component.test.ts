@@ -72,6 +72,33 @@ describe('AppointmentCard', () => {
     });
   });
 
+  describe('for a screen reader', () => {
+    it.each([
+      ['a whole record', record, 'Ada Lovelace, Haircut · 30 min, 05 Jan 2026, 09:30 AM to 10:00 AM, Confirmed'],
+      [
+        'missing dates and status',
+        { ...record, date: '', start_date: null, status_text: null },
+        'Ada Lovelace, Haircut · 30 min, 10:00 AM',
+      ],
+      ['a null entry', null, ''],
+    ])('reads %s as one sentence in order, the visible rows hidden', (_, appointment, sentence) => {
+      const { root, text } = render(appointment);
+      expect(text('.visually-hidden')).toBe(sentence);
+      const rows = [...root.querySelectorAll('.main-row, .footer-row')];
+      expect(rows.map((row) => row.getAttribute('aria-hidden'))).toEqual(['true', 'true']);
+    });
+
+    it('reads the same harmless text of hostile markup as the card shows', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const hostile =
+        '<b onclick="x()">Cut</b><script>bad()</script><style>b{}</style><a href="javascript:x()">link</a>';
+      const { root, text } = render({ ...record, type_info: hostile });
+      expect(root.querySelector('.markup')!.textContent).toBe('Cutlink');
+      expect(text('.visually-hidden')).toContain(', Cutlink, ');
+      vi.restoreAllMocks();
+    });
+  });
+
   describe('the status dot', () => {
     it.each(['primary', 'warning', 'danger', 'success', 'info', 'light'])(
       'is filled with the palette colour %s',

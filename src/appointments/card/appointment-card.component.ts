@@ -4,6 +4,7 @@ import { KitIcon } from '../../shell/kit/icon.directive';
 import { AppointmentCardView } from '../appointment-card-view';
 import { CleanMarkup } from '../clean-markup.pipe';
 import { DateFormatPipe } from '../date-format.pipe';
+import { cardSentence, markupText } from './card-sentence';
 
 /** One appointment of a list; the whole card is a single tap target. */
 @Component({
@@ -14,6 +15,7 @@ import { DateFormatPipe } from '../date-format.pipe';
   imports: [KitCard, KitIcon, CleanMarkup, DateFormatPipe],
 })
 export class AppointmentCard {
+  private readonly dates = new DateFormatPipe();
   readonly appointment = input.required<AppointmentCardView>();
   /** Raised with the list entry as the server sent it, whatever its shape. */
   readonly tapped = output<unknown>();
@@ -21,6 +23,19 @@ export class AppointmentCard {
   protected readonly dotColour = computed(() => {
     const colour = this.appointment().statusColour;
     return colour ? `var(--ion-color-${colour})` : null;
+  });
+
+  /** The card's name for a screen reader: the visible texts in reading order. */
+  protected readonly sentence = computed(() => {
+    const card = this.appointment();
+    return cardSentence({
+      customer: card.customerName,
+      service: markupText(card.typeInfo),
+      date: this.dates.transform(card.date, 'dd MMM yyyy'),
+      start: this.dates.transform(card.start, 'hh:mm aa'),
+      end: this.dates.transform(card.end, 'hh:mm aa'),
+      status: card.statusText,
+    });
   });
 
   protected open(): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, input, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import { prefersReducedMotion } from '../../shell/reduced-motion';
 import { StatusCounts } from './dashboard-summary';
 import { StatusCounterCard } from './status-counter-card.component';
 import { STATUS_COUNTERS, StatusCounter, countOf } from './status-counters';
@@ -11,7 +12,7 @@ import { SwiperContainerElement, SwiperSlideElement } from './swiper-elements';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StatusCounterCard, SwiperContainerElement, SwiperSlideElement],
   template: `
-    <swiper-container #swiper init="false" slides-per-view="2" space-between="12" loop="true">
+    <swiper-container #swiper init="false" slides-per-view="2" space-between="12" loop="true" [attr.speed]="slideSpeed">
       @for (counter of counters; track counter.member) {
         <swiper-slide>
           <app-status-counter-card
@@ -36,6 +37,8 @@ export class StatusCarousel {
   readonly loading = input(false);
 
   protected readonly counters = STATUS_COUNTERS;
+  // Swiper's own slide time, or none: a swipe then moves the cards at once.
+  protected readonly slideSpeed = prefersReducedMotion() ? 0 : 300;
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
 
   constructor() {

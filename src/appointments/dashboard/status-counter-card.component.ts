@@ -25,26 +25,27 @@ import { PaletteColour } from '../../shell/palette';
   `,
   styles: `
     ion-card {
+      container-type: inline-size;
       margin: 0;
       padding: 14px 14px 10px;
       border-radius: 16px;
     }
     .title {
       margin: 0;
-      font-size: 15px;
+      /* Two cards share the width whatever the text size: a long title grows only as far as it fits. */
+      font-size: min(0.9375rem, 15cqi);
       font-weight: 600;
     }
     .count {
       margin: 6px 0 10px;
-      height: 40px;
-      font-size: 34px;
+      font-size: 2.125rem;
       font-weight: 700;
-      line-height: 40px;
+      line-height: 1.2;
     }
     .count-bar {
       width: 50%;
-      height: 34px;
-      margin: 9px 0 13px;
+      height: 2.125rem;
+      margin: 0.5rem 0 0.8rem;
       border-radius: 8px;
       --background: rgba(var(--ion-color-contrast-rgb), 0.25);
       --background-rgb: var(--ion-color-contrast-rgb);
@@ -53,10 +54,10 @@ import { PaletteColour } from '../../shell/palette';
       display: flex;
       align-items: center;
       justify-content: space-between;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     ion-icon {
-      font-size: 20px;
+      font-size: 1.25rem;
     }
   `,
 })

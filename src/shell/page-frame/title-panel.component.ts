@@ -19,7 +19,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
     h1 {
       margin: 0;
-      font-size: 22px;
+      font-size: 1.375rem;
       font-weight: 700;
     }
   `,

@@ -17,6 +17,10 @@ export class TabsPage {
     const count = this.notification_count();
     return count ? String(count) : null;
   });
+  protected readonly accessibleName = computed(() => {
+    const text = this.badge();
+    return text ? `Notifications, ${text} unread` : 'Notifications';
+  });
 
   constructor() {
     this.counter.start();
