@@ -66,19 +66,34 @@
 // The bare shell's floor for screens that show server data: the same requests, one after the other,
 // each answer parsed and the last one kept, as a screen would keep it; resolves after the next paint.
 (() => {
-  window.benchFetchInTurn = async (urls, token) => {
-    for (const url of urls) {
-      const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
-      window.benchHeld = await answer.json();
-    }
-    await new Promise((resolve) =>
+  const nextPaint = () =>
+    new Promise((resolve) =>
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = resolve;
         channel.port2.postMessage(null);
       }),
     );
+  const fetchHeld = async (url, token) => {
+    const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+    window.benchHeld = await answer.json();
+  };
+
+  window.benchFetchInTurn = async (urls, token) => {
+    for (const url of urls) await fetchHeld(url, token);
+    await nextPaint();
     return performance.now();
+  };
+
+  // All sent at once; the time is that of the frame after the first answer is parsed, as a screen shows
+  // the first answer that comes. Returns once every answer is parsed.
+  window.benchFetchTogether = async (urls, token) => {
+    const answers = urls.map((url) => fetchHeld(url, token));
+    await Promise.race(answers);
+    await nextPaint();
+    const painted = performance.now();
+    await Promise.all(answers);
+    return painted;
   };
 
   // When a button with this text was clicked, by the click event's own time.

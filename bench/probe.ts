@@ -17,6 +17,7 @@ declare global {
     benchFramesStop(): number | null;
     benchScrollTop(): Promise<number | null>;
     benchFetchInTurn(urls: string[], token: string): Promise<number>;
+    benchFetchTogether(urls: string[], token: string): Promise<number>;
     benchStampClick(name: string, text: string): void;
   }
 }
@@ -69,6 +70,10 @@ export const scrollTop = (page: Page): Promise<number | null> => page.evaluate((
 /** Fetches `urls` one after the other from the page; returns when the frame after the last answer has painted. */
 export const fetchInTurn = (page: Page, urls: string[], token: string): Promise<number> =>
   page.evaluate(({ urls, token }) => window.benchFetchInTurn(urls, token), { urls, token });
+
+/** Fetches `urls` all at once from the page; returns when the frame after the first parsed answer has painted. */
+export const fetchTogether = (page: Page, urls: string[], token: string): Promise<number> =>
+  page.evaluate(({ urls, token }) => window.benchFetchTogether(urls, token), { urls, token });
 
 /** Records, under `name`, when a button with exactly `text` is clicked. */
 export const stampClick = (page: Page, name: string, text: string): Promise<void> =>

@@ -3,7 +3,7 @@ import type { Browser } from '@playwright/test';
 import { heapAfterGc, withPhone, type Bench } from '../browser';
 import { browserDir } from '../builds';
 import { fling } from '../fling';
-import { fetchInTurn, paintedAt, requestTime } from '../probe';
+import { fetchTogether, paintedAt, requestTime } from '../probe';
 import { atMost, info, judged, timesBaseline, type Row } from '../rows';
 import { withService, type Service } from '../serve';
 import { LIST_CARD, TAB_BAR } from '../selectors';
@@ -51,15 +51,17 @@ async function appRun(browser: Browser, service: Service): Promise<ListRun> {
 }
 
 /**
- * The floor any list screen stands on: the same answer fetched, parsed and kept by the bare shell.
- * Its tab has nothing to scroll, so it is not flung.
+ * The floor any list screen stands on: the same two answers the list's first showing asks for, fetched
+ * at once, parsed and kept by the bare shell; the second one's parse mostly lands before the frame that
+ * could show the first. Its tab has nothing to scroll, so it is not flung.
  */
 async function baselineRun(browser: Browser, service: Service): Promise<ListRun> {
   const session = await service.login();
   return withPhone(browser, { watches: [{ name: 'tabBar', selector: TAB_BAR }] }, async (phone) => {
     await phone.page.goto(`${service.url}/tabs/appointments`);
     await paintedAt(phone.page, 'tabBar');
-    const painted = await fetchInTurn(phone.page, [`${service.url}${LIST_ANSWER}`], session.token);
+    const answer = `${service.url}${LIST_ANSWER}`;
+    const painted = await fetchTogether(phone.page, [answer, answer], session.token);
     const arrived = await requestTime(phone.page, LIST_ANSWER, 'responseEnd');
     return {
       painted: arrived === null ? null : painted - arrived,

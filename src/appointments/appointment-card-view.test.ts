@@ -66,6 +66,18 @@ describe('readAppointmentCards', () => {
     expect(readAppointmentCards([record, null, 'x']).map((card) => card.entry)).toEqual([record, null, 'x']);
   });
 
+  it('reads each card as readAppointmentCard does, once', () => {
+    const [card, empty] = readAppointmentCards([record, 5]);
+    const fields = Object.keys(EMPTY) as (keyof typeof EMPTY)[];
+    expect(Object.fromEntries(fields.map((field) => [field, card![field]]))).toEqual(
+      Object.fromEntries(fields.map((field) => [field, readAppointmentCard(record)[field]])),
+    );
+    expect(Object.fromEntries(fields.map((field) => [field, empty![field]]))).toEqual(EMPTY);
+    // The same instants on every read: the card's pipes see no change between renders.
+    expect(card!.date).toBe(card!.date);
+    expect(card!.start).toBe(card!.start);
+  });
+
   it.each([undefined, null, 'list', { 0: record }, 3])('gives no cards for %j', (list) => {
     expect(readAppointmentCards(list)).toEqual([]);
   });

@@ -18,9 +18,12 @@ export interface AppointmentCardView {
   readonly statusColour: PaletteColour | undefined;
 }
 
-/** One card per entry of an answer's list member; anything that is not a list gives no cards. */
+/**
+ * One card per entry of an answer's list member; anything that is not a list gives no cards. Each entry is
+ * read when its card is first shown: a list of thousands builds only the few cards on screen.
+ */
 export function readAppointmentCards(list: unknown): readonly AppointmentCardView[] {
-  return (readList(list) ?? []).map(readAppointmentCard);
+  return (readList(list) ?? []).map((entry) => new CardOnDemand(entry));
 }
 
 /** A card for one list entry: an entry that is not a record shows empty texts. */
@@ -42,4 +45,37 @@ export function readAppointmentCard(entry: unknown): AppointmentCardView {
 /** The cards of an `appointments` answer; one of another shape gives no cards. */
 export function readAppointmentsAnswer(body: unknown): readonly AppointmentCardView[] {
   return readAppointmentCards(member(body, 'appointments'));
+}
+
+/** A card read from its entry on first use, then kept. */
+class CardOnDemand implements AppointmentCardView {
+  private read?: AppointmentCardView;
+
+  constructor(readonly entry: unknown) {}
+
+  private get view(): AppointmentCardView {
+    return (this.read ??= readAppointmentCard(this.entry));
+  }
+
+  get date() {
+    return this.view.date;
+  }
+  get start() {
+    return this.view.start;
+  }
+  get end() {
+    return this.view.end;
+  }
+  get customerName() {
+    return this.view.customerName;
+  }
+  get typeInfo() {
+    return this.view.typeInfo;
+  }
+  get statusText() {
+    return this.view.statusText;
+  }
+  get statusColour() {
+    return this.view.statusColour;
+  }
 }
