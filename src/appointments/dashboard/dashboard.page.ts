@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
 import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentListScreen } from '../appointment-list-screen';
@@ -17,12 +17,18 @@ import { DashboardSummary, readDashboardSummary } from './dashboard-summary';
 export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
   /** Home's body is built once the frame with the tab bar is painted, so the bar does not wait for it. */
   protected readonly bodyShown = signal(false);
+  /** The pull-to-refresh control is hidden until pulled: it comes once the body's first frame is painted. */
+  protected readonly refresherShown = signal(false);
   /** The latest appointments are few, as plain cards; an odd answer with many goes to the virtual list. */
   protected readonly plainListMax = PLAIN_LIST_MAX;
 
   constructor() {
     super();
-    afterNextPaint(() => this.bodyShown.set(true));
+    const injector = inject(Injector);
+    afterNextPaint(() => {
+      this.bodyShown.set(true);
+      afterNextPaint(() => this.refresherShown.set(true), injector);
+    });
   }
 
   // The request a signed-in start sent early, when there is one.
