@@ -2,16 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  ElementRef,
   Injector,
-  afterNextRender,
   computed,
   effect,
   inject,
   input,
   output,
   signal,
-  untracked,
 } from '@angular/core';
 import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentCardView } from '../appointment-card-view';
@@ -24,8 +21,8 @@ export const PLAIN_LIST_MAX = 50;
 
 /**
  * A short list's cards, all built, in the page's flow: one placeholder per dummy entry while loading, then
- * one card per entry. The first frame builds as many as the screen can show below the list's top, the rest
- * follow once it is painted.
+ * one card per entry. The first frame builds as many as the screen can show, the rest follow once it is
+ * painted.
  */
 @Component({
   selector: 'app-plain-card-list',
@@ -69,23 +66,20 @@ export class PlainCardList {
   /** Raised with the tapped card's list entry as the server sent it. */
   readonly tapped = output<unknown>();
 
-  private readonly inView = signal(0);
+  /** How many cards the first frame builds: those the screen shows; by default as many as fill it. */
+  readonly firstBuilt = input<number>();
+
+  private readonly view = inject(DOCUMENT).defaultView;
+  private readonly inView = computed(
+    () => this.firstBuilt() ?? Math.ceil((this.view?.innerHeight ?? 0) / CARD_SLOT_PX),
+  );
   private readonly allBuilt = signal(false);
   protected readonly built = computed(() => (this.allBuilt() ? this.cards() : this.cards().slice(0, this.inView())));
 
   constructor() {
     const injector = inject(Injector);
-    const host: HTMLElement = inject(ElementRef).nativeElement;
-    const view = inject(DOCUMENT).defaultView;
-    // Measured once the list is in the page, and before that frame is painted, so it builds what it shows.
-    afterNextRender({
-      read: () => {
-        const below = (view?.innerHeight ?? 0) - host.getBoundingClientRect().top;
-        this.inView.set(Math.max(0, Math.ceil(below / CARD_SLOT_PX)));
-      },
-    });
     effect(() => {
-      if (this.cards().length > untracked(this.inView)) afterNextPaint(() => this.allBuilt.set(true), injector);
+      if (this.cards().length > this.inView()) afterNextPaint(() => this.allBuilt.set(true), injector);
     });
   }
 }
