@@ -7,7 +7,7 @@ import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
-import { AppointmentCardList } from '../card-list/appointment-card-list.component';
+import { DeferredCardList } from '../card-list/deferred-card-list.component';
 import { PlainCardList } from '../card-list/plain-card-list.component';
 import { DashboardPage } from './dashboard.page';
 import { StatusCounters } from './status-counters.component';
@@ -22,7 +22,7 @@ import { StatusCounters } from './status-counters.component';
     GreetingHeader,
     TitlePanel,
     BottomSpacer,
-    AppointmentCardList,
+    DeferredCardList,
     PlainCardList,
     StatusCounters,
   ],
