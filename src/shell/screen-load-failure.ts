@@ -1,5 +1,5 @@
-import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { NavigationError } from '@angular/router';
+import { EnvironmentInjector, EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { afterNextPaint } from './after-next-paint';
 
 export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
@@ -20,7 +20,19 @@ export function tellScreenNotLoaded(failure: NavigationError): void {
   );
 }
 
-/** Fetches the toast's code after the first paint, so a later failure is told without the network. */
+/**
+ * Fetches the toast's code once the first screen is painted, so a later failure is told without the
+ * network. That screen takes two frames after its navigation: the tab bar, then the screen's body.
+ */
 export function prepareScreenLoadFailureToast(): EnvironmentProviders {
-  return provideAppInitializer(() => afterNextPaint(() => void loadToast().catch(() => undefined)));
+  return provideAppInitializer(() => {
+    const injector = inject(Injector);
+    const load = () => void loadToast().catch(() => undefined);
+    const navigations = inject(Router).events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError))
+        return;
+      navigations.unsubscribe();
+      afterNextPaint(() => afterNextPaint(load, injector), injector);
+    });
+  });
 }

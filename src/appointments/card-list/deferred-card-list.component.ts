@@ -1,6 +1,17 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewContainerRef,
+  inject,
+  input,
+  inputBinding,
+  output,
+  outputBinding,
+  viewChild,
+} from '@angular/core';
+import { showLazily } from '../../shell/show-lazily';
 import { AppointmentCardView } from '../appointment-card-view';
-import { AppointmentCardList } from './appointment-card-list.component';
 
 /**
  * The virtual list for a screen that nearly always shows a plain one: its code, and the CDK's, is fetched
@@ -9,17 +20,7 @@ import { AppointmentCardList } from './appointment-card-list.component';
 @Component({
   selector: 'app-deferred-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppointmentCardList],
-  template: `
-    @defer (on immediate) {
-      <app-appointment-card-list
-        [cards]="cards()"
-        [loading]="loading()"
-        [placeholders]="placeholders()"
-        (tapped)="tapped.emit($event)"
-      />
-    }
-  `,
+  template: '<ng-container #list />',
   styles: `
     :host {
       display: block;
@@ -32,4 +33,20 @@ export class DeferredCardList {
   readonly cards = input<readonly AppointmentCardView[]>([]);
   /** Raised with the tapped card's list entry as the server sent it. */
   readonly tapped = output<unknown>();
+
+  private readonly list = viewChild.required('list', { read: ViewContainerRef });
+
+  constructor() {
+    void showLazily(
+      this.list,
+      inject(DestroyRef),
+      () => import('./appointment-card-list.component').then((m) => m.AppointmentCardList),
+      [
+        inputBinding('cards', this.cards),
+        inputBinding('loading', this.loading),
+        inputBinding('placeholders', this.placeholders),
+        outputBinding('tapped', (entry: unknown) => this.tapped.emit(entry)),
+      ],
+    );
+  }
 }
