@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { KitContent } from '../../shell/kit/content.directive';
 import { KitRefresher } from '../../shell/kit/refresher.directive';
 import { KitRefresherContent } from '../../shell/kit/refresher-content.directive';
@@ -11,13 +10,14 @@ import { DeferredCardList } from '../card-list/deferred-card-list.component';
 import { PlainCardList } from '../card-list/plain-card-list.component';
 import { DashboardPage } from './dashboard.page';
 import { StatusCounters } from './status-counters.component';
+import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
+  providers: [screenRoutes([{ path: '', component: DashboardPage }])],
   imports: [
     KitContent,
     KitRefresher,
     KitRefresherContent,
-    RouterModule.forChild([{ path: '', component: DashboardPage }]),
     ScrollHost,
     GreetingHeader,
     TitlePanel,
