@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewContainerRef, inject, input, inputBinding, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ViewContainerRef, inject, input, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { showLazily } from './show-lazily';
 
@@ -9,7 +9,6 @@ class Shown {
 
 @Component({ template: '<p>before</p><ng-container #slot /><p>after</p>' })
 class Host {
-  readonly text = signal('first');
   readonly slot = viewChild.required('slot', { read: ViewContainerRef });
   readonly destroyRef = inject(DestroyRef);
 }
@@ -28,16 +27,14 @@ describe('showLazily', () => {
     const code = new Promise<void>((resolve) => (arrive = resolve));
     const load = () => code.then(() => (fails ? Promise.reject(new Error('offline')) : Shown));
 
-    const created = showLazily(host.slot, host.destroyRef, load, [inputBinding('text', host.text)]);
+    const created = showLazily(host.slot, host.destroyRef, load);
     if (destroyed) fixture.destroy();
     arrive();
-    expect(await created).toBe(shown);
+    const ref = await created;
+    expect(ref !== undefined).toBe(shown);
     if (destroyed) return;
+    ref?.setInput('text', 'shown');
     await fixture.whenStable();
-    expect(root.textContent).toBe(shown ? 'beforefirstafter' : 'beforeafter');
-    if (!shown) return;
-    host.text.set('second');
-    await fixture.whenStable();
-    expect(root.querySelector('app-shown')?.textContent).toBe('second');
+    expect(root.textContent).toBe(shown ? 'beforeshownafter' : 'beforeafter');
   });
 });

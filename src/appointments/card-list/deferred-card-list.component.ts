@@ -2,12 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   ViewContainerRef,
+  effect,
   inject,
   input,
-  inputBinding,
   output,
-  outputBinding,
   viewChild,
 } from '@angular/core';
 import { showLazily } from '../../shell/show-lazily';
@@ -37,16 +37,20 @@ export class DeferredCardList {
   private readonly list = viewChild.required('list', { read: ViewContainerRef });
 
   constructor() {
-    void showLazily(
-      this.list,
-      inject(DestroyRef),
-      () => import('./appointment-card-list.component').then((m) => m.AppointmentCardList),
-      [
-        inputBinding('cards', this.cards),
-        inputBinding('loading', this.loading),
-        inputBinding('placeholders', this.placeholders),
-        outputBinding('tapped', (entry: unknown) => this.tapped.emit(entry)),
-      ],
-    );
+    const injector = inject(Injector);
+    void showLazily(this.list, inject(DestroyRef), () =>
+      import('./appointment-card-list.component').then((m) => m.AppointmentCardList),
+    ).then((list) => {
+      if (!list) return;
+      list.instance.tapped.subscribe((entry) => this.tapped.emit(entry));
+      // Bound before its first render, so it never shows a frame without the cards.
+      const bind = () => {
+        list.setInput('cards', this.cards());
+        list.setInput('loading', this.loading());
+        list.setInput('placeholders', this.placeholders());
+      };
+      bind();
+      effect(bind, { injector });
+    });
   }
 }

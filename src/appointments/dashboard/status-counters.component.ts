@@ -7,7 +7,6 @@ import {
   effect,
   inject,
   input,
-  inputBinding,
   signal,
   viewChild,
 } from '@angular/core';
@@ -55,13 +54,18 @@ export class StatusCounters {
       // Swiper's code is asked for only once the counts are on screen; the row is swapped for the
       // carousel in the same frame.
       afterNextPaint(async () => {
-        const shown = await showLazily(
-          this.carousel,
-          destroyRef,
-          () => import('./status-carousel.component').then((m) => m.StatusCarousel),
-          [inputBinding('counts', this.counts), inputBinding('loading', this.loading)],
+        const carousel = await showLazily(this.carousel, destroyRef, () =>
+          import('./status-carousel.component').then((m) => m.StatusCarousel),
         );
-        this.carouselShown.set(shown);
+        if (!carousel) return;
+        // Bound before its first render, so it never shows a frame without the counts.
+        const bind = () => {
+          carousel.setInput('counts', this.counts());
+          carousel.setInput('loading', this.loading());
+        };
+        bind();
+        effect(bind, { injector });
+        this.carouselShown.set(true);
       }, injector);
     });
   }
