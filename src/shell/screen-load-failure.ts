@@ -1,6 +1,6 @@
-import { EnvironmentInjector, EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { afterNextPaint } from './after-next-paint';
+import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { NavigationError } from '@angular/router';
+import { afterFirstScreen } from './after-first-screen';
 
 export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -20,19 +20,7 @@ export function tellScreenNotLoaded(failure: NavigationError): void {
   );
 }
 
-/**
- * Fetches the toast's code once the first screen is painted, so a later failure is told without the
- * network. That screen takes two frames after its navigation: the tab bar, then the screen's body.
- */
+/** Fetches the toast's code once the first screen is painted, so a later failure is told without the network. */
 export function prepareScreenLoadFailureToast(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const injector = inject(Injector);
-    const load = () => void loadToast().catch(() => undefined);
-    const navigations = inject(Router).events.subscribe((event) => {
-      if (!(event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError))
-        return;
-      navigations.unsubscribe();
-      afterNextPaint(() => afterNextPaint(load, injector), injector);
-    });
-  });
+  return provideAppInitializer(() => afterFirstScreen(() => void loadToast().catch(() => undefined)));
 }
