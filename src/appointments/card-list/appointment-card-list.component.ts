@@ -1,4 +1,9 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLLABLE,
+} from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,12 +21,8 @@ import { Observable } from 'rxjs';
 import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
-
-/**
- * A card's slot in the list at a phone's usual width: the card, whose height its styles fix, and the gap
- * under it. The list measures a built card again, as a narrow phone gives the card a taller footer.
- */
-export const CARD_SLOT_PX = 124;
+import { CARD_SLOT_PX } from './card-slot';
+import { scrollHostScrollable } from './scroll-host-scrollable';
 
 /**
  * A list screen's cards: one placeholder per dummy entry while loading, then one card per entry. Only the
@@ -37,6 +38,7 @@ export const CARD_SLOT_PX = 124;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
   ],
+  providers: [{ provide: VIRTUAL_SCROLLABLE, useFactory: scrollHostScrollable }],
   template: `
     @if (loading()) {
       @for (placeholder of placeholders(); track $index) {
