@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject, signal 
 import { ApiResult } from '../../backend/api-result';
 import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentListScreen } from '../appointment-list-screen';
-import { CARD_SLOT_PX } from '../card-list/appointment-card-list.component';
+import { CARD_SLOT_PX } from '../card-list/card-slot';
 import { PLAIN_LIST_MAX } from '../card-list/plain-card-list.component';
 import { DashboardPrefetch } from './dashboard-prefetch.service';
 import { DashboardSummary, readDashboardSummary } from './dashboard-summary';
