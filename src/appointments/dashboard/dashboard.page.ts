@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
 import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentListScreen } from '../appointment-list-screen';
@@ -23,8 +23,6 @@ const ABOVE_LIST_REM = 5.85;
 export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
   /** Home's body is built once the frame with the tab bar is painted, so the bar does not wait for it. */
   protected readonly bodyShown = signal(false);
-  /** The pull-to-refresh control is hidden until pulled: it comes once the body's first frame is painted. */
-  protected readonly refresherShown = signal(false);
   /** The latest appointments are few, as plain cards; an odd answer with many goes to the virtual list. */
   protected readonly plainListMax = PLAIN_LIST_MAX;
   /** The cards the body's first frame builds: at least those the screen shows under the content above them. */
@@ -32,7 +30,6 @@ export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
 
   constructor() {
     super();
-    const injector = inject(Injector);
     const document = inject(DOCUMENT);
     afterNextPaint(() => {
       // Read while the page is still laid out from the tab bar's frame, so no layout is forced for it.
@@ -41,7 +38,6 @@ export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
       const above = ABOVE_LIST_PX + ABOVE_LIST_REM * rem;
       this.cardsInView.set(Math.max(1, Math.ceil(((view?.innerHeight ?? 0) - above) / CARD_SLOT_PX)));
       this.bodyShown.set(true);
-      afterNextPaint(() => this.refresherShown.set(true), injector);
     });
   }
 
