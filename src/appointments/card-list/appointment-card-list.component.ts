@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,6 +16,7 @@ import { Observable } from 'rxjs';
 import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
+import { VisibleSlots } from './visible-slots.directive';
 
 /**
  * A card's slot in the list at a phone's usual width: the card, whose height its styles fix, and the gap
@@ -30,21 +31,14 @@ export const CARD_SLOT_PX = 124;
 @Component({
   selector: 'app-appointment-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AppointmentCard,
-    AppointmentCardSkeleton,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [AppointmentCard, AppointmentCardSkeleton, CdkVirtualScrollViewport, VisibleSlots, CdkVirtualForOf],
   template: `
     @if (loading()) {
       @for (placeholder of placeholders(); track $index) {
         <app-appointment-card-skeleton />
       }
     } @else if (cards().length) {
-      <!-- Small buffers: every batch of cards built costs the frame it lands in, so they come one or two at a time. -->
-      <cdk-virtual-scroll-viewport role="list" [itemSize]="slot()" minBufferPx="100" maxBufferPx="200">
+      <cdk-virtual-scroll-viewport role="list" [appSlotSize]="slot()">
         <app-appointment-card
           *cdkVirtualFor="let card of cards$; index as i; trackBy: byIndex"
           role="listitem"
