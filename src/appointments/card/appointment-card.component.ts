@@ -27,15 +27,23 @@ export class AppointmentCard {
     return colour ? `var(--ion-color-${colour})` : null;
   });
 
+  /** The day and the times, as the footer shows them and the card's name reads them. */
+  protected readonly when = computed(() => {
+    const card = this.appointment();
+    return {
+      date: this.dates.transform(card.date, 'dd MMM yyyy'),
+      start: this.dates.transform(card.start, 'hh:mm aa'),
+      end: this.dates.transform(card.end, 'hh:mm aa'),
+    };
+  });
+
   /** The card's name for a screen reader: the visible texts in reading order. */
   protected readonly sentence = computed(() => {
     const card = this.appointment();
     return cardSentence({
       customer: card.customerName,
       service: markupText(card.typeInfo),
-      date: this.dates.transform(card.date, 'dd MMM yyyy'),
-      start: this.dates.transform(card.start, 'hh:mm aa'),
-      end: this.dates.transform(card.end, 'hh:mm aa'),
+      ...this.when(),
       status: card.statusText,
     });
   });
