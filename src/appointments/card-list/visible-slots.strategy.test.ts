@@ -1,57 +1,62 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { SlotRange, VisibleSlotsStrategy, slotsToRender } from './visible-slots.strategy';
+import { ListWindow, SlotRange, VisibleSlotsStrategy, slotsToRender } from './visible-slots.strategy';
 
 describe('slotsToRender', () => {
   const SLOT = 100;
-  it.each<[string, SlotRange, { start: number; end: number }, number, number, number, SlotRange]>([
-    ['the slots in view, no buffer', { start: 0, end: 0 }, { start: 0, end: 450 }, 1000, 0, 0, { start: 0, end: 5 }],
+  const LONG = 1000;
+  // Each case: the rendered range, the part in view (px), the list's length, the small and the large buffer.
+  it.each<[string, SlotRange, ListWindow, number, [number, number], SlotRange]>([
+    ['the slots in view, no buffer', { start: 0, end: 0 }, { start: 0, end: 450 }, LONG, [0, 0], { start: 0, end: 5 }],
     [
-      'the slots in view and the buffer',
+      'both buffers below the view at the top',
       { start: 0, end: 0 },
       { start: 0, end: 450 },
-      1000,
-      50,
-      200,
-      { start: 0, end: 7 },
+      LONG,
+      [50, 200],
+      { start: 0, end: 9 },
     ],
     [
-      'a range that still holds the view and the small buffer',
+      'the range it has while it holds the small buffer',
       { start: 0, end: 6 },
       { start: 20, end: 470 },
-      1000,
-      100,
-      200,
+      LONG,
+      [100, 200],
       { start: 0, end: 6 },
     ],
     [
       'a new range once the small buffer runs out',
       { start: 0, end: 6 },
       { start: 120, end: 570 },
-      1000,
-      100,
-      200,
-      { start: 0, end: 8 },
+      LONG,
+      [100, 200],
+      { start: 0, end: 9 },
     ],
     [
-      'both buffers when scrolled down',
+      'a buffer on each side when scrolled down',
       { start: 0, end: 8 },
       { start: 950, end: 1400 },
-      1000,
-      100,
-      200,
+      LONG,
+      [100, 200],
       { start: 7, end: 16 },
+    ],
+    [
+      'both buffers above the view at the bottom',
+      { start: 0, end: 9 },
+      { start: 99_550, end: 100_000 },
+      LONG,
+      [100, 200],
+      { start: 991, end: 1000 },
     ],
     [
       'no more slots than the list has',
       { start: 0, end: 6 },
       { start: 0, end: 450 },
       3,
-      100,
-      200,
+      [100, 200],
       { start: 0, end: 3 },
     ],
-    ['nothing when nothing is in view', { start: 0, end: 0 }, { start: 0, end: 0 }, 1000, 0, 0, { start: 0, end: 0 }],
-  ])('gives %s', (_, range, shown, length, minBuffer, maxBuffer, expected) => {
+    ['nothing when nothing is in view', { start: 0, end: 0 }, { start: 0, end: 0 }, LONG, [0, 0], { start: 0, end: 0 }],
+  ])('gives %s', (_, range, shown, length, [minBuffer, maxBuffer], expected) => {
     expect(slotsToRender(range, shown, length, SLOT, minBuffer, maxBuffer)).toEqual(expected);
   });
 });
@@ -89,7 +94,7 @@ describe('VisibleSlotsStrategy', () => {
     strategy.onContentRendered();
     expect(range()).toEqual({ start: 0, end: 7 });
     vi.advanceTimersToNextFrame();
-    expect(range()).toEqual({ start: 0, end: 9 });
+    expect(range()).toEqual({ start: 0, end: 11 });
   });
 
   it('follows the scrolling, with the rendered slots placed where they belong', () => {

@@ -29,7 +29,11 @@ export function slotsToRender(
   const end = (px: number) => Math.min(length, Math.max(0, Math.ceil(px / slot)));
   const holds = range.start <= first(shown.start - minBuffer) && range.end >= end(shown.end + minBuffer);
   if (holds && range.end <= length) return range;
-  return { start: first(shown.start - maxBuffer), end: end(shown.end + maxBuffer) };
+  // A buffer cut short by an end of the list is added on the other side, so that the list holds the same
+  // number of cards wherever it is scrolled: a fling then only hands the cards it has new entries.
+  const span = shown.end - shown.start + 2 * maxBuffer;
+  const from = Math.max(0, Math.min(shown.start - maxBuffer, length * slot - span));
+  return { start: first(from), end: end(from + span) };
 }
 
 /**
