@@ -1,6 +1,7 @@
 // The two production builds under test, and building them.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { SHIPPED_BUILD_ENV } from '../scripts/shipped-build.mjs';
 
 export type Build = 'app' | 'baseline';
 
@@ -10,7 +11,8 @@ export const statsFile = (build: Build): string => resolve(__dirname, '..', 'dis
 function ng(build: Build, configuration: string): boolean {
   const result = spawnSync('npx', ['ng', 'build', build, '--configuration', configuration, '--stats-json'], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // The app is measured as it ships; the baseline is the standard build a bare shell gets.
+    env: { ...process.env, ...(build === 'app' ? SHIPPED_BUILD_ENV : {}), NG_CLI_ANALYTICS: 'false' },
   });
   return result.status === 0;
 }

@@ -232,6 +232,8 @@ test('the placeholders show above the tab bar while the list is out', async ({ p
 
 /** Pulls the list down from its top with the mouse, far enough to start a refresh. */
 async function pull(page: Page) {
+  // The control is defined once its screen is painted; a drag before that would pull nothing.
+  await expect(screen(page).locator('ion-refresher')).toHaveClass(/\bhydrated\b/);
   const box = (await screen(page).locator('app-title-panel').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y);

@@ -1,6 +1,7 @@
 // `npm run build`: the production build; API_URL sets the booking service's base URL (ending in "/api/").
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { SHIPPED_BUILD_ENV } from './shipped-build.mjs';
 import { apiUrlProblem, contentSecurityPolicy, writePolicy } from './web-policy.mjs';
 
 const apiUrl = process.env.API_URL ?? '/api/';
@@ -22,7 +23,7 @@ const result = spawnSync(
     'PRODUCTION=true',
     ...process.argv.slice(2),
   ],
-  { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  { stdio: 'inherit', env: { ...process.env, ...SHIPPED_BUILD_ENV, NG_CLI_ANALYTICS: 'false' } },
 );
 if (result.status === 0)
   writePolicy(resolve(import.meta.dirname, '../dist/app/browser'), contentSecurityPolicy(apiUrl));

@@ -62,8 +62,14 @@ async function firstLoad(browser: Browser, build: Build): Promise<string[]> {
   });
 }
 
+interface Link {
+  path: string;
+  kind: string;
+}
+
 interface Metafile {
-  outputs: Record<string, { entryPoint?: string; imports: { path: string; kind: string }[] }>;
+  inputs: Record<string, { imports: Link[] }>;
+  outputs: Record<string, { entryPoint?: string; inputs: Record<string, unknown>; imports: Link[] }>;
 }
 
 /** A lazily loaded screen: its own chunk, and that chunk with what it pulls in beyond the start-up files. */
@@ -74,7 +80,16 @@ interface Screen {
 }
 
 function lazyParts(build: Build, packed: (file: string) => Packed) {
-  const { outputs } = JSON.parse(readFileSync(statsFile(build), 'utf8')) as Metafile;
+  const { inputs, outputs } = JSON.parse(readFileSync(statsFile(build), 'utf8')) as Metafile;
+  // Angular's chunk optimizer keeps the entry point of the start-up file only: a lazy chunk's is the module
+  // in it that some code imports dynamically.
+  const lazyEntries = new Set(
+    Object.values(inputs).flatMap(({ imports }) =>
+      imports.filter((link) => link.kind === 'dynamic-import').map((link) => link.path),
+    ),
+  );
+  const entryOf = (file: string): string | undefined =>
+    outputs[file]!.entryPoint ?? Object.keys(outputs[file]!.inputs).find((input) => lazyEntries.has(input));
   const closure = (file: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(file)) return seen;
     seen.add(file);
@@ -91,14 +106,14 @@ function lazyParts(build: Build, packed: (file: string) => Packed) {
   );
   const lazy = Object.keys(outputs).filter((file) => file.endsWith('.js') && !startUp.has(file));
   const screens: Screen[] = lazy
-    .filter((file) => /^(src|bench\/baseline\/src)\//.test(outputs[file]!.entryPoint ?? ''))
+    .filter((file) => /^(src|bench\/baseline\/src)\//.test(entryOf(file) ?? ''))
     .map((file) => ({
-      name: outputs[file]!.entryPoint!.split('/').pop()!.replace(/\.ts$/, ''),
+      name: entryOf(file)!.split('/').pop()!.replace(/\.ts$/, ''),
       own: packed(file),
       withShared: sum([...closure(file)].filter((part) => !startUp.has(part)).map(packed)),
     }));
   const largest = lazy
-    .map((file) => ({ file: `${file} (${outputs[file]!.entryPoint ?? 'shared'})`, ...packed(file) }))
+    .map((file) => ({ file: `${file} (${entryOf(file) ?? 'shared'})`, ...packed(file) }))
     .sort((a, b) => b.gzip - a.gzip)[0];
   return { screens, largest, initialRaw };
 }

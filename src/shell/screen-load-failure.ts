@@ -1,6 +1,6 @@
 import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { NavigationError } from '@angular/router';
-import { afterNextPaint } from './after-next-paint';
+import { afterFirstScreen } from './after-first-screen';
 
 export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -20,7 +20,7 @@ export function tellScreenNotLoaded(failure: NavigationError): void {
   );
 }
 
-/** Fetches the toast's code after the first paint, so a later failure is told without the network. */
+/** Fetches the toast's code once the first screen is painted, so a later failure is told without the network. */
 export function prepareScreenLoadFailureToast(): EnvironmentProviders {
-  return provideAppInitializer(() => afterNextPaint(() => void loadToast().catch(() => undefined)));
+  return provideAppInitializer(() => afterFirstScreen(() => void loadToast().catch(() => undefined)));
 }

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { KitBackButton } from '../../shell/kit/back-button.component';
 import { KitButton } from '../../shell/kit/button.directive';
 import { KitButtons } from '../../shell/kit/buttons.directive';
@@ -15,8 +15,10 @@ import { AppointmentDetailsPage } from './appointment-details.page';
 import { AppointmentInfo } from './appointment-info.component';
 import { AppointmentSummary } from './appointment-summary.component';
 import { StatusFooter } from './status-footer.component';
+import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
+  providers: [screenRoutes([{ path: '', component: AppointmentDetailsPage }])],
   imports: [
     KitButton,
     KitButtons,
@@ -29,7 +31,7 @@ import { StatusFooter } from './status-footer.component';
     KitToolbar,
     KitBackButton,
     KitRouterDirection,
-    RouterModule.forChild([{ path: '', component: AppointmentDetailsPage }]),
+    RouterLink,
     AppointmentSummary,
     AppointmentInfo,
     StatusFooter,

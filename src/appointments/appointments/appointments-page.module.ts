@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { KitContent } from '../../shell/kit/content.directive';
 import { KitRefresher } from '../../shell/kit/refresher.directive';
 import { KitRefresherContent } from '../../shell/kit/refresher-content.directive';
@@ -9,13 +8,14 @@ import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { AppointmentsPage } from './appointments.page';
+import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
+  providers: [screenRoutes([{ path: '', component: AppointmentsPage }])],
   imports: [
     KitContent,
     KitRefresher,
     KitRefresherContent,
-    RouterModule.forChild([{ path: '', component: AppointmentsPage }]),
     ScrollHost,
     GreetingHeader,
     TitlePanel,

@@ -2,7 +2,8 @@ import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { readAppointmentCards } from '../appointment-card-view';
-import { AppointmentCardList, CARD_SLOT_PX } from './appointment-card-list.component';
+import { AppointmentCardList } from './appointment-card-list.component';
+import { CARD_SLOT_PX } from './card-slot';
 
 @Component({
   imports: [ScrollHost, AppointmentCardList],

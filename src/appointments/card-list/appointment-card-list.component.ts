@@ -1,4 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,13 +16,9 @@ import { Observable } from 'rxjs';
 import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
+import { CARD_SLOT_PX } from './card-slot';
+import { scrollHostScrollable } from './scroll-host-scrollable';
 import { VisibleSlots } from './visible-slots.directive';
-
-/**
- * A card's slot in the list at a phone's usual width: the card, whose height its styles fix, and the gap
- * under it. The list measures a built card again, as a narrow phone gives the card a taller footer.
- */
-export const CARD_SLOT_PX = 124;
 
 /**
  * A list screen's cards: one placeholder per dummy entry while loading, then one card per entry. Only the
@@ -32,6 +28,7 @@ export const CARD_SLOT_PX = 124;
   selector: 'app-appointment-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppointmentCard, AppointmentCardSkeleton, CdkVirtualScrollViewport, VisibleSlots, CdkVirtualForOf],
+  providers: [{ provide: VIRTUAL_SCROLLABLE, useFactory: scrollHostScrollable }],
   template: `
     <!-- Set up while the answer is awaited, before the placeholders, so that the answer's frame only builds cards. -->
     <cdk-virtual-scroll-viewport

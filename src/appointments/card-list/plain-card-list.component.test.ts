@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { readAppointmentCards } from '../appointment-card-view';
-import { CARD_SLOT_PX } from './appointment-card-list.component';
+import { CARD_SLOT_PX } from './card-slot';
 import { PlainCardList } from './plain-card-list.component';
 
 const customer = (name: string) => ({ customer: { name }, date: '2026-01-05', status_text: 'Confirmed' });

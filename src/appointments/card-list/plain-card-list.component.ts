@@ -14,7 +14,7 @@ import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
-import { CARD_SLOT_PX } from './appointment-card-list.component';
+import { CARD_SLOT_PX } from './card-slot';
 
 /** The longest list shown as plain cards; a longer one needs the virtual list, which builds only what is seen. */
 export const PLAIN_LIST_MAX = 50;

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { KitContent } from '../../shell/kit/content.directive';
 import { KitRefresher } from '../../shell/kit/refresher.directive';
 import { KitRefresherContent } from '../../shell/kit/refresher-content.directive';
@@ -7,22 +6,23 @@ import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
-import { AppointmentCardList } from '../card-list/appointment-card-list.component';
+import { DeferredCardList } from '../card-list/deferred-card-list.component';
 import { PlainCardList } from '../card-list/plain-card-list.component';
 import { DashboardPage } from './dashboard.page';
 import { StatusCounters } from './status-counters.component';
+import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
+  providers: [screenRoutes([{ path: '', component: DashboardPage }])],
   imports: [
     KitContent,
     KitRefresher,
     KitRefresherContent,
-    RouterModule.forChild([{ path: '', component: DashboardPage }]),
     ScrollHost,
     GreetingHeader,
     TitlePanel,
     BottomSpacer,
-    AppointmentCardList,
+    DeferredCardList,
     PlainCardList,
     StatusCounters,
   ],

@@ -1,7 +1,18 @@
-import { ChangeDetectionStrategy, Component, Injector, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  ViewContainerRef,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { afterNextPaint } from '../../shell/after-next-paint';
+import { showLazily } from '../../shell/show-lazily';
 import { StatusCounts } from './dashboard-summary';
-import { StatusCarousel } from './status-carousel.component';
 import { StatusCounterRow } from './status-counter-row.component';
 
 /**
@@ -12,13 +23,12 @@ import { StatusCounterRow } from './status-counter-row.component';
 @Component({
   selector: 'app-status-counters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StatusCarousel, StatusCounterRow],
+  imports: [StatusCounterRow],
   template: `
-    @defer (when countsPainted()) {
-      <app-status-carousel [counts]="counts()" [loading]="loading()" />
-    } @placeholder {
+    @if (!carouselShown()) {
       <app-status-counter-row [counts]="counts()" [loading]="loading()" />
     }
+    <ng-container #carousel />
   `,
   styles: `
     :host {
@@ -31,14 +41,32 @@ export class StatusCounters {
   readonly counts = input<StatusCounts>();
   readonly loading = input(false);
 
-  protected readonly countsPainted = signal(false);
+  protected readonly carouselShown = signal(false);
+  private readonly carousel = viewChild.required('carousel', { read: ViewContainerRef });
+  private asked = false;
 
   constructor() {
     const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
     effect(() => {
-      if (this.loading()) return;
-      // Swiper's code is asked for only once the counts are on screen.
-      afterNextPaint(() => this.countsPainted.set(true), injector);
+      if (this.loading() || this.asked) return;
+      this.asked = true;
+      // Swiper's code is asked for only once the counts are on screen; the row is swapped for the
+      // carousel in the same frame.
+      afterNextPaint(async () => {
+        const carousel = await showLazily(this.carousel, destroyRef, () =>
+          import('./status-carousel.component').then((m) => m.StatusCarousel),
+        );
+        if (!carousel) return;
+        // Bound before its first render, so it never shows a frame without the counts.
+        const bind = () => {
+          carousel.setInput('counts', this.counts());
+          carousel.setInput('loading', this.loading());
+        };
+        bind();
+        effect(bind, { injector });
+        this.carouselShown.set(true);
+      }, injector);
     });
   }
 }

@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { KitButton } from '../../shell/kit/button.directive';
 import { KitContent } from '../../shell/kit/content.directive';
 import { KitInput } from '../../shell/kit/input.directive';
 import { LoginPage } from './login.page';
+import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
-  imports: [KitButton, KitContent, KitInput, RouterModule.forChild([{ path: '', component: LoginPage }])],
+  providers: [screenRoutes([{ path: '', component: LoginPage }])],
+  imports: [KitButton, KitContent, KitInput],
   declarations: [LoginPage],
 })
 export class LoginPageModule {}

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { KitContent } from '../../shell/kit/content.directive';
 import { KitIcon } from '../../shell/kit/icon.directive';
 import { KitItem } from '../../shell/kit/item.directive';
@@ -7,17 +6,11 @@ import { KitLabel } from '../../shell/kit/label.directive';
 import { KitList } from '../../shell/kit/list.directive';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { ProfilePage } from './profile.page';
+import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
-  imports: [
-    KitContent,
-    KitIcon,
-    KitItem,
-    KitLabel,
-    KitList,
-    GreetingHeader,
-    RouterModule.forChild([{ path: '', component: ProfilePage }]),
-  ],
+  providers: [screenRoutes([{ path: '', component: ProfilePage }])],
+  imports: [KitContent, KitIcon, KitItem, KitLabel, KitList, GreetingHeader],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { KitContent } from '../../shell/kit/content.directive';
 import { KitItem } from '../../shell/kit/item.directive';
 import { KitLabel } from '../../shell/kit/label.directive';
@@ -12,8 +11,10 @@ import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { NotificationsPage } from './notifications.page';
+import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
+  providers: [screenRoutes([{ path: '', component: NotificationsPage }])],
   imports: [
     KitContent,
     KitItem,
@@ -26,7 +27,6 @@ import { NotificationsPage } from './notifications.page';
     GreetingHeader,
     TitlePanel,
     BottomSpacer,
-    RouterModule.forChild([{ path: '', component: NotificationsPage }]),
   ],
   declarations: [NotificationsPage],
 })

@@ -1,8 +1,19 @@
 import { Directive } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-app.js';
+import { afterFirstScreen } from '../after-first-screen';
 
-defineCustomElement();
-
-/** `<ion-app>`: importing it defines the element. */
-@Directive({ selector: 'ion-app' })
-export class KitApp {}
+/**
+ * `<ion-app>`: the page's frame, laid out by its `ion-page` class alone until the element is defined
+ * once the first screen is painted. What the element adds then (tap and focus states, the keyboard
+ * and back-button handling) fetches its code in idle time, which must not hold up that screen.
+ */
+@Directive({ selector: 'ion-app', host: { class: 'ion-page' } })
+export class KitApp {
+  constructor() {
+    afterFirstScreen(() => {
+      import('@ionic/core/components/ion-app.js').then(
+        ({ defineCustomElement }) => defineCustomElement(),
+        () => undefined,
+      );
+    });
+  }
+}

@@ -1,8 +1,10 @@
 import { Directive } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
+import { defineAfterPaint } from './define-after-paint';
 
-defineCustomElement();
-
-/** `<ion-refresher-content>`: importing it defines the element. */
+/** `<ion-refresher-content>`: defined once its screen is painted, as its refresher is. */
 @Directive({ selector: 'ion-refresher-content' })
-export class KitRefresherContent {}
+export class KitRefresherContent {
+  constructor() {
+    defineAfterPaint(() => import('@ionic/core/components/ion-refresher-content.js'));
+  }
+}

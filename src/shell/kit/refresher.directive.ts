@@ -1,8 +1,10 @@
 import { Directive } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
+import { defineAfterPaint } from './define-after-paint';
 
-defineCustomElement();
-
-/** `<ion-refresher>`: importing it defines the element. */
+/** `<ion-refresher>`: defined once its screen is painted, as no pull can come earlier. */
 @Directive({ selector: 'ion-refresher' })
-export class KitRefresher {}
+export class KitRefresher {
+  constructor() {
+    defineAfterPaint(() => import('@ionic/core/components/ion-refresher.js'));
+  }
+}

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { KitAvatar } from '../kit/avatar.directive';
+import { defineCustomElement } from '@ionic/core/components/ion-avatar.js';
 import { KitIcon } from '../kit/icon.directive';
+
+// The kit's element it sits on is defined with it, as only this component uses it; a host directive
+// would bring the framework's host-directive code to the start-up files for nothing else.
+defineCustomElement();
 
 /**
  * A person's round photo, or the person icon when there is none or it cannot be loaded. It fills the kit's
@@ -11,8 +15,6 @@ import { KitIcon } from '../kit/icon.directive';
   // On the kit's own element, so that the kit's item places and sizes it as its avatar.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-avatar[appAvatar]',
-  // Defines the kit's element it sits on.
-  hostDirectives: [KitAvatar],
   imports: [KitIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

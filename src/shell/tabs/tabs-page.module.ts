@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { KitBadge } from '../kit/badge.directive';
 import { KitIcon } from '../kit/icon.directive';
 import { KitLabel } from '../kit/label.directive';
@@ -7,6 +7,7 @@ import { KitTabBar } from '../kit/tab-bar.directive';
 import { KitTabButton } from '../kit/tab-button.directive';
 import { KitTabs } from '../kit/tabs.component';
 import { TabsPage } from './tabs.page';
+import { screenRoutes } from '../screen-routes';
 
 const routes: Routes = [
   {
@@ -38,7 +39,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [KitTabs, KitTabBar, KitTabButton, KitIcon, KitLabel, KitBadge, RouterModule.forChild(routes)],
+  providers: [screenRoutes(routes)],
+  imports: [KitTabs, KitTabBar, KitTabButton, KitIcon, KitLabel, KitBadge],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}

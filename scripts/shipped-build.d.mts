@@ -1,0 +1,1 @@
+export const SHIPPED_BUILD_ENV: Readonly<Record<string, string>>;

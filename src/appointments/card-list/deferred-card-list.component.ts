@@ -1,0 +1,56 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  ViewContainerRef,
+  effect,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { showLazily } from '../../shell/show-lazily';
+import { AppointmentCardView } from '../appointment-card-view';
+
+/**
+ * The virtual list for a screen that nearly always shows a plain one: its code, and the CDK's, is fetched
+ * only when it is first shown.
+ */
+@Component({
+  selector: 'app-deferred-card-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-container #list />',
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+})
+export class DeferredCardList {
+  readonly loading = input(false);
+  readonly placeholders = input<readonly unknown[]>([]);
+  readonly cards = input<readonly AppointmentCardView[]>([]);
+  /** Raised with the tapped card's list entry as the server sent it. */
+  readonly tapped = output<unknown>();
+
+  private readonly list = viewChild.required('list', { read: ViewContainerRef });
+
+  constructor() {
+    const injector = inject(Injector);
+    void showLazily(this.list, inject(DestroyRef), () =>
+      import('./appointment-card-list.component').then((m) => m.AppointmentCardList),
+    ).then((list) => {
+      if (!list) return;
+      list.instance.tapped.subscribe((entry) => this.tapped.emit(entry));
+      // Bound before its first render, so it never shows a frame without the cards.
+      const bind = () => {
+        list.setInput('cards', this.cards());
+        list.setInput('loading', this.loading());
+        list.setInput('placeholders', this.placeholders());
+      };
+      bind();
+      effect(bind, { injector });
+    });
+  }
+}
