@@ -15,7 +15,8 @@ export interface SlotRange {
 
 /**
  * The slots to render for a list of `length` slots of `slot` px: the current `range` while it holds the part
- * in view with `minBuffer` px to spare on each side, else the part in view with `maxBuffer` px on each side.
+ * in view with `minBuffer` px to spare on each side; else as many slots as the part in view and `maxBuffer`
+ * px on each side take, the current range moved by as few slots as give back the small buffers where it can.
  */
 export function slotsToRender(
   range: SlotRange,
@@ -31,9 +32,18 @@ export function slotsToRender(
   if (holds && range.end <= length) return range;
   // A buffer cut short by an end of the list is added on the other side, so that the list holds the same
   // number of cards wherever it is scrolled: a fling then only hands the cards it has new entries.
-  const span = shown.end - shown.start + 2 * maxBuffer;
-  const from = Math.max(0, Math.min(shown.start - maxBuffer, length * slot - span));
-  return { start: first(from), end: end(from + span) };
+  const count = Math.min(length, Math.ceil((shown.end - shown.start + 2 * maxBuffer) / slot));
+  const start = Math.max(0, Math.min(first(shown.start - maxBuffer), length - count));
+  const wanted = { start, end: start + count };
+  if (range.end - range.start === count && range.end <= length) {
+    // Moved by as few slots as keep the small buffers: a fling hands one card at a time a new entry,
+    // as each one costs the frame it lands in.
+    const below = end(shown.end + minBuffer) - range.end;
+    const above = range.start - first(shown.start - minBuffer);
+    if (below > 0 && below < count) return { start: range.start + below, end: range.end + below };
+    if (above > 0 && above < count) return { start: range.start - above, end: range.end - above };
+  }
+  return wanted;
 }
 
 /**
