@@ -20,18 +20,26 @@
 
   window.benchPaints = {};
 
-  // An element counts as painted in the first frame that shows it. That frame paints right after
-  // the animation-frame callback that sees it; a message posted there lands after the paint.
+  // An element counts as painted in the first frame that shows it. A frame is looked at once its
+  // animation-frame callbacks have all run and it is laid out, as a page may build what it shows in a
+  // callback of its own (Angular renders in one): a ResizeObserver told to watch the root afresh reports
+  // in that step of every frame. The frame paints right after; a message posted there lands after the paint.
   window.benchWatch = (watches) => {
     let pending = [...watches];
-    const frame = () => {
+    const laidOut = new ResizeObserver(() => {
       for (const watch of pending.filter(shown)) {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (window.benchPaints[watch.name] = performance.now());
         channel.port2.postMessage(null);
       }
       pending = pending.filter((watch) => !shown(watch));
-      if (pending.length) requestAnimationFrame(frame);
+      if (!pending.length) laidOut.disconnect();
+    });
+    const frame = () => {
+      if (!pending.length) return;
+      laidOut.unobserve(document.documentElement);
+      laidOut.observe(document.documentElement);
+      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   };
