@@ -19,6 +19,10 @@
     });
 
   window.benchPaints = {};
+  // When the frame that first shows an element was laid out, just before it painted: what a page asked
+  // for before this moment was asked for before that paint (work the page starts once it has painted
+  // may run before the paint's own message below lands).
+  window.benchLaidOut = {};
 
   // An element counts as painted in the first frame that shows it. A frame is looked at once its
   // animation-frame callbacks have all run and it is laid out, as a page may build what it shows in a
@@ -28,6 +32,7 @@
     let pending = [...watches];
     const laidOut = new ResizeObserver(() => {
       for (const watch of pending.filter(shown)) {
+        window.benchLaidOut[watch.name] = performance.now();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (window.benchPaints[watch.name] = performance.now());
         channel.port2.postMessage(null);
