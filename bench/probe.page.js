@@ -19,19 +19,32 @@
     });
 
   window.benchPaints = {};
+  // When the frame that first shows an element was laid out, just before it painted: what a page asked
+  // for before this moment was asked for before that paint (work the page starts once it has painted
+  // may run before the paint's own message below lands).
+  window.benchLaidOut = {};
 
-  // An element counts as painted in the first frame that shows it. That frame paints right after
-  // the animation-frame callback that sees it; a message posted there lands after the paint.
+  // An element counts as painted in the first frame that shows it. A frame is looked at once its
+  // animation-frame callbacks have all run and it is laid out, as a page may build what it shows in a
+  // callback of its own (Angular renders in one): a ResizeObserver told to watch the root afresh reports
+  // in that step of every frame. The frame paints right after; a message posted there lands after the paint.
   window.benchWatch = (watches) => {
     let pending = [...watches];
-    const frame = () => {
+    const laidOut = new ResizeObserver(() => {
       for (const watch of pending.filter(shown)) {
+        window.benchLaidOut[watch.name] = performance.now();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (window.benchPaints[watch.name] = performance.now());
         channel.port2.postMessage(null);
       }
       pending = pending.filter((watch) => !shown(watch));
-      if (pending.length) requestAnimationFrame(frame);
+      if (!pending.length) laidOut.disconnect();
+    });
+    const frame = () => {
+      if (!pending.length) return;
+      laidOut.unobserve(document.documentElement);
+      laidOut.observe(document.documentElement);
+      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   };

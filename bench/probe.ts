@@ -12,6 +12,7 @@ export interface Watch {
 declare global {
   interface Window {
     benchPaints: Record<string, number>;
+    benchLaidOut: Record<string, number>;
     benchWatch(watches: Watch[]): void;
     benchFramesStart(): void;
     benchFramesStop(): number | null;
@@ -45,6 +46,10 @@ export async function paintedAt(page: Page, name: string, timeoutMs = 30_000): P
     return null;
   }
 }
+
+/** When the frame that first showed `name` was laid out, just before its paint (once `paintedAt` returned). */
+export const laidOutAt = (page: Page, name: string): Promise<number | null> =>
+  page.evaluate((key) => window.benchLaidOut[key] ?? null, name);
 
 /**
  * A moment in the first request whose address contains `path`, on the page's clock: when it was sent

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { withPhone, type Bench } from '../browser';
 import { browserDir, statsFile, type Build } from '../builds';
-import { paintedAt } from '../probe';
+import { laidOutAt, paintedAt } from '../probe';
 import { atMost, judged, timesBaseline, type Limit, type Row } from '../rows';
 import { withService } from '../serve';
 import { DASHBOARD_CARD, TAB_BAR } from '../selectors';
@@ -47,7 +47,9 @@ async function firstLoad(browser: Browser, build: Build): Promise<string[]> {
       let last = Date.now();
       page.on('response', () => (last = Date.now()));
       await page.goto(`${service.url}/tabs/dashboard`);
-      const painted = await paintedAt(page, 'first-screen');
+      // What the page starts once the first screen is painted (the screen's deferred parts) is asked for
+      // after that paint, though it may be asked for before the paint is recorded: cut at the frame's layout.
+      const painted = (await paintedAt(page, 'first-screen')) === null ? null : await laidOutAt(page, 'first-screen');
       if (painted === null) throw new Error(`${build}: the first screen never showed`);
       while (Date.now() - last < QUIET_MS) await page.waitForTimeout(100);
       return page.evaluate(

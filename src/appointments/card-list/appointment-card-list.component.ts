@@ -1,9 +1,4 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-  VIRTUAL_SCROLLABLE,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,6 +18,7 @@ import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
 import { CARD_SLOT_PX } from './card-slot';
 import { scrollHostScrollable } from './scroll-host-scrollable';
+import { VisibleSlots } from './visible-slots.directive';
 
 /**
  * A list screen's cards: one placeholder per dummy entry while loading, then one card per entry. Only the
@@ -31,42 +27,46 @@ import { scrollHostScrollable } from './scroll-host-scrollable';
 @Component({
   selector: 'app-appointment-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AppointmentCard,
-    AppointmentCardSkeleton,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [AppointmentCard, AppointmentCardSkeleton, CdkVirtualScrollViewport, VisibleSlots, CdkVirtualForOf],
   providers: [{ provide: VIRTUAL_SCROLLABLE, useFactory: scrollHostScrollable }],
   template: `
+    <!-- Set up while the answer is awaited, before the placeholders, so that the answer's frame only builds cards. -->
+    <cdk-virtual-scroll-viewport
+      [attr.role]="shown() ? 'list' : null"
+      [class.empty]="!shown()"
+      [class.unused]="unused()"
+      [appSlotSize]="slot()"
+    >
+      <app-appointment-card
+        *cdkVirtualFor="let card of cards$; index as i; trackBy: byIndex"
+        role="listitem"
+        [attr.aria-posinset]="i + 1"
+        [attr.aria-setsize]="cards().length"
+        [style.height.px]="slot()"
+        [appointment]="card"
+        (tapped)="tapped.emit($event)"
+      />
+    </cdk-virtual-scroll-viewport>
     @if (loading()) {
       @for (placeholder of placeholders(); track $index) {
         <app-appointment-card-skeleton />
       }
-    } @else if (cards().length) {
-      <!-- Small buffers: every batch of cards built costs the frame it lands in, so they come one or two at a time. -->
-      <cdk-virtual-scroll-viewport role="list" [itemSize]="slot()" minBufferPx="100" maxBufferPx="200">
-        <app-appointment-card
-          *cdkVirtualFor="let card of cards$; index as i; trackBy: byIndex"
-          role="listitem"
-          [attr.aria-posinset]="i + 1"
-          [attr.aria-setsize]="cards().length"
-          [style.height.px]="slot()"
-          [appointment]="card"
-          (tapped)="tapped.emit($event)"
-        />
-      </cdk-virtual-scroll-viewport>
     }
   `,
   styles: `
     :host {
       display: block;
     }
-    /* The gap above the first card; each card's slot holds the gap under it. */
-    cdk-virtual-scroll-viewport,
-    app-appointment-card-skeleton:first-child {
+    /* The gap above the first card or placeholder; each card's slot holds the gap under it. */
+    cdk-virtual-scroll-viewport {
       margin-top: 10px;
+    }
+    /* Without cards it takes no room, not even its spacer's pixel. */
+    cdk-virtual-scroll-viewport.empty {
+      height: 0;
+    }
+    cdk-virtual-scroll-viewport.unused {
+      margin-top: 0;
     }
   `,
 })
@@ -80,7 +80,12 @@ export class AppointmentCardList {
   // Handed over as a stream: each card's view keeps the list it was built with, and a reload would
   // otherwise keep the previous answer alive in the cards that carry over.
   // The list only reads the cards: the kit's types ask for a mutable one.
-  protected readonly cards$ = toObservable(this.cards) as Observable<AppointmentCardView[]>;
+  protected readonly cards$ = toObservable(computed(() => (this.loading() ? [] : this.cards()))) as Observable<
+    AppointmentCardView[]
+  >;
+  protected readonly shown = computed(() => !this.loading() && this.cards().length > 0);
+  /** Loaded with no card: nothing shows, not even the gap. */
+  protected readonly unused = computed(() => !this.loading() && !this.cards().length);
   protected readonly slot = signal(CARD_SLOT_PX);
   // A reload keeps the cards it has and hands each its new entry.
   protected readonly byIndex = (index: number) => index;

@@ -1,0 +1,117 @@
+import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/** The part of a list in view, in px from the list's top. */
+export interface ListWindow {
+  start: number;
+  end: number;
+}
+
+/** The rendered slots, first included, last excluded. */
+export interface SlotRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The slots to render for a list of `length` slots of `slot` px: the current `range` while it holds the part
+ * in view with `minBuffer` px to spare on each side; else as many slots as the part in view and `maxBuffer`
+ * px on each side take, the current range moved by as few slots as give back the small buffers where it can.
+ */
+export function slotsToRender(
+  range: SlotRange,
+  shown: ListWindow,
+  length: number,
+  slot: number,
+  minBuffer: number,
+  maxBuffer: number,
+): SlotRange {
+  const first = (px: number) => Math.min(length, Math.max(0, Math.floor(px / slot)));
+  const end = (px: number) => Math.min(length, Math.max(0, Math.ceil(px / slot)));
+  const holds = range.start <= first(shown.start - minBuffer) && range.end >= end(shown.end + minBuffer);
+  if (holds && range.end <= length) return range;
+  // A buffer cut short by an end of the list is added on the other side, so that the list holds the same
+  // number of cards wherever it is scrolled: a fling then only hands the cards it has new entries.
+  const count = Math.min(length, Math.ceil((shown.end - shown.start + 2 * maxBuffer) / slot));
+  const start = Math.max(0, Math.min(first(shown.start - maxBuffer), length - count));
+  const wanted = { start, end: start + count };
+  if (range.end - range.start === count && range.end <= length) {
+    // Moved by as few slots as keep the small buffers: a fling hands one card at a time a new entry,
+    // as each one costs the frame it lands in.
+    const below = end(shown.end + minBuffer) - range.end;
+    const above = range.start - first(shown.start - minBuffer);
+    if (below > 0 && below < count) return { start: range.start + below, end: range.end + below };
+    if (above > 0 && above < count) return { start: range.start - above, end: range.end - above };
+  }
+  return wanted;
+}
+
+/**
+ * Slots of one height, as the CDK's fixed-size strategy, but counting only the part of the scroll host the
+ * list fills: what sits above the list (the greeting, the title) pushes its lower cards out of view. The
+ * first range holds only the cards in view, so the first frame builds no more than it shows; the buffers
+ * are added a frame later.
+ */
+export class VisibleSlotsStrategy implements VirtualScrollStrategy {
+  private readonly index = new Subject<number>();
+  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private buffered = false;
+
+  constructor(
+    private slot: number,
+    private readonly minBuffer: number,
+    private readonly maxBuffer: number,
+  ) {}
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.update();
+  }
+
+  detach(): void {
+    this.index.complete();
+    this.viewport = null;
+  }
+
+  setSlot(slot: number): void {
+    this.slot = slot;
+    // The slots rendered at the old height say nothing about those needed at the new one.
+    this.update(false);
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    this.update();
+  }
+
+  onContentRendered(): void {
+    if (this.buffered || !this.viewport?.getDataLength()) return;
+    this.buffered = true;
+    requestAnimationFrame(() => this.update());
+  }
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(index * this.slot, behavior);
+  }
+
+  private update(keepRange = true): void {
+    const viewport = this.viewport;
+    if (!viewport || this.slot <= 0) return;
+    const length = viewport.getDataLength();
+    viewport.setTotalContentSize(length * this.slot);
+    const top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
+    const shown = { start: Math.max(0, top), end: Math.max(0, top + viewport.getViewportSize()) };
+    const [minBuffer, maxBuffer] = this.buffered ? [this.minBuffer, this.maxBuffer] : [0, 0];
+    const current = keepRange ? viewport.getRenderedRange() : { start: 0, end: 0 };
+    const range = slotsToRender(current, shown, length, this.slot, minBuffer, maxBuffer);
+    viewport.setRenderedRange(range);
+    viewport.setRenderedContentOffset(range.start * this.slot);
+    this.index.next(Math.floor(shown.start / this.slot));
+  }
+}
