@@ -84,7 +84,7 @@ test('the two counters in view show placeholders until the answer, then the five
   ];
   for (const [title, colour, count] of expected) {
     await expect(counter(page, title).locator('.count')).toHaveText(count);
-    await expect(counter(page, title).locator('ion-card')).toHaveClass(new RegExp(`ion-color-${colour}`));
+    await expect(counter(page, title).locator('.card')).toHaveClass(new RegExp(`ion-color-${colour}`));
     await expect(counter(page, title).locator('.footer')).toHaveText('View more');
   }
   await expect(page.locator('app-status-counter-card ion-skeleton-text')).toHaveCount(0);

@@ -11,6 +11,7 @@ async function render(inputs: {
   cards?: ReturnType<typeof listOf>;
   loading?: boolean;
   placeholders?: readonly unknown[];
+  firstBuilt?: number;
 }) {
   const fixture = TestBed.createComponent(PlainCardList);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -34,6 +35,12 @@ describe('PlainCardList', () => {
     await vi.waitFor(() => expect(list.customers()).toHaveLength(inView + 3));
     expect(list.customers().at(-1)).toBe(`Customer ${inView + 3}`);
     expect(list.positions().at(-1)).toEqual([String(inView + 3), String(inView + 3)]);
+  });
+
+  it('builds as many cards first as it is told the screen shows below the content above the list', async () => {
+    const list = await render({ cards: listOf(5), firstBuilt: 2 });
+    expect(list.customers()).toEqual(['Customer 1', 'Customer 2']);
+    await vi.waitFor(() => expect(list.customers()).toHaveLength(5));
   });
 
   it.each([

@@ -66,14 +66,20 @@ export class PlainCardList {
   /** Raised with the tapped card's list entry as the server sent it. */
   readonly tapped = output<unknown>();
 
-  private readonly inView = Math.ceil((inject(DOCUMENT).defaultView?.innerHeight ?? 0) / CARD_SLOT_PX);
+  /** How many cards the first frame builds: those the screen shows; by default as many as fill it. */
+  readonly firstBuilt = input<number>();
+
+  private readonly view = inject(DOCUMENT).defaultView;
+  private readonly inView = computed(
+    () => this.firstBuilt() ?? Math.ceil((this.view?.innerHeight ?? 0) / CARD_SLOT_PX),
+  );
   private readonly allBuilt = signal(false);
-  protected readonly built = computed(() => (this.allBuilt() ? this.cards() : this.cards().slice(0, this.inView)));
+  protected readonly built = computed(() => (this.allBuilt() ? this.cards() : this.cards().slice(0, this.inView())));
 
   constructor() {
     const injector = inject(Injector);
     effect(() => {
-      if (this.cards().length > this.inView) afterNextPaint(() => this.allBuilt.set(true), injector);
+      if (this.cards().length > this.inView()) afterNextPaint(() => this.allBuilt.set(true), injector);
     });
   }
 }

@@ -1,16 +1,19 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { KitCard } from '../../shell/kit/card.directive';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { KitIcon } from '../../shell/kit/icon.directive';
 import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
 import { PaletteColour } from '../../shell/palette';
 
-/** One status count of the dashboard's carousel, filled with its palette colour; it has no action. */
+/**
+ * One status count of the dashboard's carousel, filled with its palette colour; it has no action. A plain
+ * box drawn as the kit's card of either look: it is in Home's first frame, where the kit's card would cost
+ * that frame its upgrade.
+ */
 @Component({
   selector: 'app-status-counter-card',
-  imports: [KitCard, KitIcon, KitSkeletonText],
+  imports: [KitIcon, KitSkeletonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card [color]="colour()">
+    <div class="card" [class]="colourClass()">
       <h3 class="title">{{ title() }}</h3>
       @if (loading()) {
         <ion-skeleton-text class="count-bar" [animated]="true"></ion-skeleton-text>
@@ -21,14 +24,27 @@ import { PaletteColour } from '../../shell/palette';
         <span>View more</span>
         <ion-icon name="arrow-forward-circle-outline" aria-hidden="true"></ion-icon>
       </div>
-    </ion-card>
+    </div>
   `,
   styles: `
-    ion-card {
+    .card {
+      display: block;
+      position: relative;
+      overflow: hidden;
+      contain: content;
       container-type: inline-size;
-      margin: 0;
       padding: 14px 14px 10px;
       border-radius: 16px;
+      background: var(--ion-color-base);
+      color: var(--ion-color-contrast);
+      font-size: 0.875rem;
+      box-shadow:
+        0 3px 1px -2px rgba(0, 0, 0, 0.2),
+        0 2px 2px 0 rgba(0, 0, 0, 0.14),
+        0 1px 5px 0 rgba(0, 0, 0, 0.12);
+    }
+    :host-context(.ios) .card {
+      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
     }
     .title {
       margin: 0;
@@ -66,4 +82,6 @@ export class StatusCounterCard {
   readonly colour = input.required<PaletteColour>();
   readonly count = input('');
   readonly loading = input(false);
+
+  protected readonly colourClass = computed(() => `ion-color-${this.colour()}`);
 }

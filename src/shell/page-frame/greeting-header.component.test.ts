@@ -10,8 +10,8 @@ async function render(user: unknown) {
   const element: HTMLElement = fixture.nativeElement;
   const view = () => ({
     placeholders: element.querySelectorAll('ion-skeleton-text').length,
-    greeting: element.querySelector('ion-label p')?.textContent?.trim() ?? null,
-    name: element.querySelector('ion-label h2')?.textContent?.trim() ?? null,
+    greeting: element.querySelector('.label p')?.textContent?.trim() ?? null,
+    name: element.querySelector('.label h2')?.textContent?.trim() ?? null,
     photo: element.querySelector('ion-avatar img')?.getAttribute('src') ?? null,
     fallback: element.querySelector('ion-avatar ion-icon') !== null,
   });
@@ -23,7 +23,7 @@ describe('GreetingHeader', () => {
     const { element, view } = await render(null);
     expect(view()).toEqual({ placeholders: 3, greeting: null, name: null, photo: null, fallback: false });
     expect(element.querySelector('ion-thumbnail ion-skeleton-text')).not.toBeNull();
-    const bars = element.querySelectorAll('ion-label ion-skeleton-text');
+    const bars = element.querySelectorAll('.label ion-skeleton-text');
     expect([...bars].map((bar) => bar.className.match(/\b(short|long)\b/)?.[0])).toEqual(['short', 'long']);
   });
 

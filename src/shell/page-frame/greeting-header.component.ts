@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { KitItem } from '../kit/item.directive';
-import { KitLabel } from '../kit/label.directive';
 import { KitSkeletonText } from '../kit/skeleton-text.directive';
 import { KitThumbnail } from '../kit/thumbnail.directive';
 import { UserProfile } from '../../backend/user-profile';
@@ -12,7 +10,7 @@ import { Avatar } from './avatar.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './greeting-header.component.html',
   styleUrl: './greeting-header.component.scss',
-  imports: [KitItem, KitLabel, KitSkeletonText, KitThumbnail, Avatar],
+  imports: [KitSkeletonText, KitThumbnail, Avatar],
 })
 export class GreetingHeader {
   readonly user = input<UserProfile | null>(null);
