@@ -190,8 +190,10 @@ for (const [screenName, expected] of Object.entries(FOCUS_WALKS)) {
       }
       return seen;
     };
-    // The kit starts marking keyboard focus a moment after the screen shows; the second round counts.
-    await walk();
+    // The kit starts marking keyboard focus a while after the first screen shows (its app frame is set up
+    // once that screen is painted, the focus handling in idle time after that): the round after the first
+    // one that shows a mark counts.
+    await expect.poll(async () => (await walk()).some((entry) => entry.indicated), { timeout: 10_000 }).toBe(true);
     const seen = await walk();
     const reached = seen.map((entry) => entry.what).join(' | ');
     for (const control of expected) expect(reached).toContain(control);
