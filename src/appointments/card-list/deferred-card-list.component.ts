@@ -4,7 +4,6 @@ import {
   DestroyRef,
   Injector,
   ViewContainerRef,
-  effect,
   inject,
   input,
   output,
@@ -37,20 +36,18 @@ export class DeferredCardList {
   private readonly list = viewChild.required('list', { read: ViewContainerRef });
 
   constructor() {
-    const injector = inject(Injector);
-    void showLazily(this.list, inject(DestroyRef), () =>
-      import('./appointment-card-list.component').then((m) => m.AppointmentCardList),
-    ).then((list) => {
-      if (!list) return;
-      list.instance.tapped.subscribe((entry) => this.tapped.emit(entry));
-      // Bound before its first render, so it never shows a frame without the cards.
-      const bind = () => {
-        list.setInput('cards', this.cards());
-        list.setInput('loading', this.loading());
-        list.setInput('placeholders', this.placeholders());
-      };
-      bind();
-      effect(bind, { injector });
-    });
+    void showLazily(
+      this.list,
+      inject(DestroyRef),
+      () => import('./appointment-card-list.component').then((m) => m.AppointmentCardList),
+      {
+        injector: inject(Injector),
+        bind: (list) => {
+          list.setInput('cards', this.cards());
+          list.setInput('loading', this.loading());
+          list.setInput('placeholders', this.placeholders());
+        },
+      },
+    ).then((list) => list?.instance.tapped.subscribe((entry) => this.tapped.emit(entry)));
   }
 }

@@ -54,18 +54,19 @@ export class StatusCounters {
       // Swiper's code is asked for only once the counts are on screen; the row is swapped for the
       // carousel in the same frame.
       afterNextPaint(async () => {
-        const carousel = await showLazily(this.carousel, destroyRef, () =>
-          import('./status-carousel.component').then((m) => m.StatusCarousel),
+        const carousel = await showLazily(
+          this.carousel,
+          destroyRef,
+          () => import('./status-carousel.component').then((m) => m.StatusCarousel),
+          {
+            injector,
+            bind: (shown) => {
+              shown.setInput('counts', this.counts());
+              shown.setInput('loading', this.loading());
+            },
+          },
         );
-        if (!carousel) return;
-        // Bound before its first render, so it never shows a frame without the counts.
-        const bind = () => {
-          carousel.setInput('counts', this.counts());
-          carousel.setInput('loading', this.loading());
-        };
-        bind();
-        effect(bind, { injector });
-        this.carouselShown.set(true);
+        if (carousel) this.carouselShown.set(true);
       }, injector);
     });
   }

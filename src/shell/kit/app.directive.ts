@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
 import { afterFirstScreen } from '../after-first-screen';
+import { defineWhenLoaded } from './define-after-paint';
 
 /**
  * `<ion-app>`: the page's frame, laid out by its `ion-page` class alone until the element is defined
@@ -9,11 +10,6 @@ import { afterFirstScreen } from '../after-first-screen';
 @Directive({ selector: 'ion-app', host: { class: 'ion-page' } })
 export class KitApp {
   constructor() {
-    afterFirstScreen(() => {
-      import('@ionic/core/components/ion-app.js').then(
-        ({ defineCustomElement }) => defineCustomElement(),
-        () => undefined,
-      );
-    });
+    afterFirstScreen(() => defineWhenLoaded(() => import('@ionic/core/components/ion-app.js')));
   }
 }
