@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { chmodSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { openDatabase } from './db.js';
 
@@ -46,8 +46,11 @@ describe('start-up refusals', () => {
     return path;
   }
 
-  // Root writes to any file; the read-only case runs as "nobody" then, as a service account would.
+  // Root writes to any file; the read-only case runs as "nobody" then, as a service account would. That
+  // user must be able to reach the project to run it: a clone in a private folder (mktemp's) it cannot.
   const root = process.getuid?.() === 0;
+  const reachableByOthers = (path: string): boolean =>
+    (statSync(path).mode & 0o001) !== 0 && (dirname(path) === path || reachableByOthers(dirname(path)));
   const cases: [string, () => string, RegExp, number | undefined][] = [
     [
       'a read-only file',
@@ -83,7 +86,11 @@ describe('start-up refusals', () => {
     ],
   ];
   for (const [name, prepare, reason, asUser] of cases) {
-    test(`${name} is refused with exit 1 and a message naming DB_PATH, the file untouched`, async () => {
+    test(`${name} is refused with exit 1 and a message naming DB_PATH, the file untouched`, async (t) => {
+      if (asUser !== undefined && !reachableByOthers(resolve(__dirname, '..'))) {
+        t.skip('run as root from a folder other users cannot reach: no unprivileged user can start the service');
+        return;
+      }
       const path = prepare();
       const before = sha256(path);
       const run = await start({ DB_PATH: path }, asUser);
