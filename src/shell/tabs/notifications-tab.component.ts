@@ -9,6 +9,8 @@ import { KitLabel } from '../kit/label.directive';
  * the tab shell and the kit's tabs around it are not checked again.
  */
 @Component({
+  // On the kit's own button, so that the button places its icon, label and badge as its own children.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tab-button[appNotificationsTab]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [KitIcon, KitLabel, KitBadge],
