@@ -1,26 +1,34 @@
-import { cardSentence, markupText } from './card-sentence';
+import { cardSentence, shownText } from './card-sentence';
 
-describe('markupText', () => {
+describe('shownText', () => {
+  const rendered = (markup: string) => {
+    const element = document.createElement('div');
+    element.innerHTML = markup;
+    return element;
+  };
+
   it.each([
     ['formatting', '<b>Haircut</b> &middot; 30 min', 'Haircut · 30 min'],
     ['a script', 'Cut<script>alert(1)</script> and dry', 'Cut and dry'],
     ['a style sheet and a template', '<style>b{}</style>Wash<template>x</template>', 'Wash'],
+    ['a script inside formatting', '<b>Cut<script>x()</script></b><i><style>i{}</style>dry</i>', 'Cutdry'],
     ['an event handler', '<img src="x" onerror="alert(1)">Colour', 'Colour'],
     ['plain text', 'Nails', 'Nails'],
     ['line breaks and blocks', '30 min<br><i>with wash</i><p>and dry</p>end', '30 min with wash and dry end'],
+    ['nested blocks and headings', '<div><h3>Cut</h3><ul><li>wash</li><li>dry</li></ul></div>', 'Cut wash dry'],
+    ['a table row by row', '<table><tr><td>Cut</td></tr><tr><td>dry</td></tr></table>', 'Cut dry'],
+    ['a comment', 'Cut<!-- and -->dry', 'Cutdry'],
+    ['runs of spaces and line breaks in text', '  Cut \n\t and\n dry  ', 'Cut and dry'],
     ['nothing', '', ''],
   ])('reads %s as its shown text', (_, markup, text) => {
-    expect(markupText(markup)).toBe(text);
+    expect(shownText(rendered(markup))).toBe(text);
   });
 
-  it('parses each distinct text once, however many cards show it', () => {
-    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
-    for (let i = 0; i < 3; i++) {
-      markupText('<b>Balayage</b> once');
-      markupText('<b>Manicure</b> once');
-    }
-    expect(parse).toHaveBeenCalledTimes(2);
-    parse.mockRestore();
+  it('leaves the rendered markup as it was', () => {
+    const element = rendered('<b>Cut</b><br><script>x()</script>dry');
+    const before = element.innerHTML;
+    shownText(element);
+    expect(element.innerHTML).toBe(before);
   });
 });
 
