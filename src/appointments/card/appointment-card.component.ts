@@ -1,20 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  computed,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { KitCard } from '../../shell/kit/card.directive';
 import { calendarOutline, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { AppointmentCardView } from '../appointment-card-view';
 import { CleanMarkup } from '../clean-markup.pipe';
 import { DateFormatPipe } from '../date-format.pipe';
 import { CardIcon } from './card-icon.component';
-import { cardSentence, shownText } from './card-sentence';
+import { cardSentence, markupText } from './card-sentence';
 
 /** One appointment of a list; the whole card is a single tap target. */
 @Component({
@@ -46,25 +37,16 @@ export class AppointmentCard {
     };
   });
 
-  private readonly markup = viewChild.required<ElementRef<HTMLElement>>('markup');
-  private readonly sentence = viewChild.required<ElementRef<HTMLElement>>('sentence');
-
-  constructor() {
-    // The card's name for a screen reader: the visible texts in reading order. The service's text is read
-    // from the markup the card has just rendered, so it is not parsed a second time; written in the same
-    // render as each new appointment, a recycled card never reads out its last one.
-    afterRenderEffect({
-      write: () => {
-        const card = this.appointment();
-        this.sentence().nativeElement.textContent = cardSentence({
-          customer: card.customerName,
-          service: shownText(this.markup().nativeElement),
-          ...this.when(),
-          status: card.statusText,
-        });
-      },
+  /** The card's name for a screen reader: the visible texts in reading order. */
+  protected readonly sentence = computed(() => {
+    const card = this.appointment();
+    return cardSentence({
+      customer: card.customerName,
+      service: markupText(card.typeInfo),
+      ...this.when(),
+      status: card.statusText,
     });
-  }
+  });
 
   protected open(): void {
     this.tapped.emit(this.appointment().entry);

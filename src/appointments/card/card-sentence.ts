@@ -1,27 +1,23 @@
-const HIDDEN = new Set(['SCRIPT', 'STYLE', 'TEMPLATE']);
-// A line break or a block parts words as it does on screen.
-const PARTING = new Set(['BR', 'P', 'DIV', 'LI', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'TR']);
+import { TextCache } from '../text-cache';
 
-/**
- * The text a rendered fragment of server markup shows, scripts, style sheets and templates left out. Walks the
- * nodes already in the page rather than parsing the markup again, and reads no layout.
- */
-export function shownText(root: Node): string {
-  const parts: string[] = [];
-  const walk = (node: Node): void => {
-    for (let child = node.firstChild; child; child = child.nextSibling) {
-      if (child.nodeType === Node.TEXT_NODE || child.nodeType === Node.CDATA_SECTION_NODE) {
-        parts.push((child as CharacterData).data);
-      } else if (child.nodeType === Node.ELEMENT_NODE && !HIDDEN.has((child as Element).tagName.toUpperCase())) {
-        const parting = PARTING.has((child as Element).tagName.toUpperCase());
-        if (parting) parts.push(' ');
-        walk(child);
-        if (parting) parts.push(' ');
-      }
-    }
-  };
-  walk(root);
-  return parts.join('').replace(/\s+/g, ' ').trim();
+// Recycled cards of a scrolling list read the same few service texts again and again, and each
+// reading parses a document, so each distinct text is read once.
+const read = new TextCache<string>(500);
+
+/** The texts a fragment of server markup shows, scripts, style sheets and templates left out as the sanitiser drops them. */
+export function markupText(markup: string): string {
+  return read.get(markup, shownText);
+}
+
+function shownText(markup: string): string {
+  const fragment = new DOMParser().parseFromString(markup, 'text/html').body;
+  for (const hidden of fragment.querySelectorAll('script, style, template')) hidden.remove();
+  // A line break or a block parts words as it does on screen.
+  for (const block of fragment.querySelectorAll('br, p, div, li, h1, h2, h3, h4, h5, h6, tr')) {
+    block.before(' ');
+    block.after(' ');
+  }
+  return (fragment.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /**
