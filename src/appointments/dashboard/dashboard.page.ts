@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject, signal } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
 import { afterNextPaint } from '../../shell/after-next-paint';
 import { AppointmentListScreen } from '../appointment-list-screen';
@@ -27,10 +27,13 @@ export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
   protected readonly plainListMax = PLAIN_LIST_MAX;
   /** The cards the body's first frame builds: at least those the screen shows under the content above them. */
   protected readonly cardsInView = signal(0);
+  /** The pull-to-refresh control comes a frame after the body: nothing can pull before the body is seen. */
+  protected readonly refresherShown = signal(false);
 
   constructor() {
     super();
     const document = inject(DOCUMENT);
+    const injector = inject(Injector);
     afterNextPaint(() => {
       // Read while the page is still laid out from the tab bar's frame, so no layout is forced for it.
       const view = document.defaultView;
@@ -38,6 +41,7 @@ export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
       const above = ABOVE_LIST_PX + ABOVE_LIST_REM * rem;
       this.cardsInView.set(Math.max(1, Math.ceil(((view?.innerHeight ?? 0) - above) / CARD_SLOT_PX)));
       this.bodyShown.set(true);
+      afterNextPaint(() => this.refresherShown.set(true), injector);
     });
   }
 

@@ -9,8 +9,9 @@ export interface AppBadgePort {
 
 export const APP_BADGE_PORT = new InjectionToken<AppBadgePort>('app badge port', {
   providedIn: 'root',
-  factory: (): AppBadgePort => ({
-    set: (count) => Badge.set({ count }),
-    clear: () => Badge.clear(),
-  }),
+  factory: (): AppBadgePort => {
+    // The plugin builds a new method each time one is read from it: read them once.
+    const { set, clear } = Badge;
+    return { set: (count) => set({ count }), clear: () => clear() };
+  },
 });

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { Routes } from '@angular/router';
-import { KitBadge } from '../kit/badge.directive';
 import { KitIcon } from '../kit/icon.directive';
 import { KitLabel } from '../kit/label.directive';
 import { KitTabBar } from '../kit/tab-bar.directive';
 import { KitTabButton } from '../kit/tab-button.directive';
 import { KitTabs } from '../kit/tabs.component';
+import { NotificationsTab } from './notifications-tab.component';
 import { TabsPage } from './tabs.page';
 import { screenRoutes } from '../screen-routes';
 
@@ -40,7 +40,7 @@ const routes: Routes = [
 
 @NgModule({
   providers: [screenRoutes(routes)],
-  imports: [KitTabs, KitTabBar, KitTabButton, KitIcon, KitLabel, KitBadge],
+  imports: [KitTabs, KitTabBar, KitTabButton, KitIcon, KitLabel, NotificationsTab],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}

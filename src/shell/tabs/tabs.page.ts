@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
 import { AppBadgeService } from './app-badge.service';
 import { NotificationCountService } from './notification-count.service';
 
@@ -13,14 +13,6 @@ export class TabsPage {
   private readonly counter = inject(NotificationCountService);
   private readonly appBadge = inject(AppBadgeService);
   protected readonly notification_count = this.counter.notification_count;
-  protected readonly badge = computed(() => {
-    const count = this.notification_count();
-    return count ? String(count) : null;
-  });
-  protected readonly accessibleName = computed(() => {
-    const text = this.badge();
-    return text ? `Notifications, ${text} unread` : 'Notifications';
-  });
 
   constructor() {
     this.counter.start();
