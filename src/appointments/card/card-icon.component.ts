@@ -1,66 +1,58 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-// The kit's icon element's own look: a square of the text's size, drawn in the text's colour.
-const LOOK = `
-  :host {
-    display: inline-block;
-    width: 1em;
-    height: 1em;
-    font-size: 1em;
-    contain: layout style;
-    fill: currentColor;
-    box-sizing: content-box !important;
-  }
-  svg {
-    display: block;
-    width: 100%;
-    height: 100%;
-  }
-  .ionicon {
-    stroke: currentColor;
-  }
-  .ionicon-fill-none {
-    fill: none;
-  }
-  .ionicon-stroke-width {
-    stroke-width: var(--ionicon-stroke-width, 32px);
-  }
-`;
+// What the kit's icon element's stylesheet gives the drawing's parts; an image has no page styles.
+const PARTS =
+  '<style>.ionicon{stroke:currentColor}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
-let look: CSSStyleSheet | undefined;
-const drawings = new Map<string, Element>();
+let sheet: CSSStyleSheet | undefined;
+const classes = new Map<string, string>();
 
-/** The SVG of one of the kit's bundled icon data URLs, parsed once per icon and cloned for each use. */
-function drawing(url: string): Element {
-  let svg = drawings.get(url);
-  if (!svg) {
-    svg = new DOMParser().parseFromString(url.slice(url.indexOf(',') + 1), 'image/svg+xml').documentElement;
-    drawings.set(url, svg);
+/** The SVG of one of the kit's icon data URLs with its parts' styles, as a URL for an image. */
+function image(url: string): string {
+  const svg = url.slice(url.indexOf(',') + 1);
+  const open = svg.indexOf('>') + 1;
+  return `data:image/svg+xml,${encodeURIComponent(svg.slice(0, open) + PARTS + svg.slice(open))}`;
+}
+
+/** A class that masks its element with the icon: one rule per icon, for every use in every card. */
+function maskClass(url: string): string {
+  let name = classes.get(url);
+  if (!name) {
+    if (!sheet) {
+      sheet = new CSSStyleSheet();
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    }
+    name = `app-card-icon-${classes.size}`;
+    sheet.insertRule(`.${name} { mask-image: url("${image(url)}"); }`);
+    classes.set(url, name);
   }
-  return svg.cloneNode(true) as Element;
+  return name;
 }
 
 /**
- * One of the kit's icons (from `ionicons/icons`) drawn as the kit's `<ion-icon>` draws it, in a shadow root
- * of its own, for the cards, of which a list builds many: the kit's element costs a long list's first frame
- * and its scrolling several times what the drawing alone does.
+ * One of the kit's icons (from `ionicons/icons`), looking as the kit's `<ion-icon>` draws it, for the cards, of
+ * which a list builds many: a square of the text's size in the text's colour, cut out by the icon's image, which
+ * the browser draws once for all the cards instead of laying out and painting an SVG in each.
  */
 @Component({
   selector: 'app-card-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '',
+  styles: `
+    :host {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      contain: strict;
+      background-color: currentColor;
+      mask-size: 100% 100%;
+    }
+  `,
+  host: { '[class]': 'mask()' },
 })
 export class CardIcon {
   /** The icon's data URL, as `ionicons/icons` exports it. */
   readonly icon = input.required<string>();
 
-  constructor() {
-    const root = (inject(ElementRef).nativeElement as HTMLElement).attachShadow({ mode: 'open' });
-    if (!look) {
-      look = new CSSStyleSheet();
-      look.replaceSync(LOOK);
-    }
-    root.adoptedStyleSheets = [look];
-    effect(() => root.replaceChildren(drawing(this.icon())));
-  }
+  protected readonly mask = computed(() => maskClass(this.icon()));
 }
