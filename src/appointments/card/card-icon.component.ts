@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 // What the kit's icon element's stylesheet gives the drawing's parts; an image has no page styles.
 const PARTS =
   '<style>.ionicon{stroke:currentColor}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
-let sheet: CSSStyleSheet | undefined;
+let sheet: CSSStyleSheet | null = null;
 const classes = new Map<string, string>();
 
 /** The SVG of one of the kit's icon data URLs with its parts' styles, as a URL for an image. */
@@ -15,13 +16,10 @@ function image(url: string): string {
 }
 
 /** A class that masks its element with the icon: one rule per icon, for every use in every card. */
-function maskClass(url: string): string {
+function maskClass(url: string, document: Document): string {
   let name = classes.get(url);
   if (!name) {
-    if (!sheet) {
-      sheet = new CSSStyleSheet();
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    }
+    sheet ??= document.head.appendChild(document.createElement('style')).sheet!;
     name = `app-card-icon-${classes.size}`;
     sheet.insertRule(`.${name} { mask-image: url("${image(url)}"); }`);
     classes.set(url, name);
@@ -54,5 +52,6 @@ export class CardIcon {
   /** The icon's data URL, as `ionicons/icons` exports it. */
   readonly icon = input.required<string>();
 
-  protected readonly mask = computed(() => maskClass(this.icon()));
+  private readonly document = inject(DOCUMENT);
+  protected readonly mask = computed(() => maskClass(this.icon(), this.document));
 }
