@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { KitCard } from '../../shell/kit/card.directive';
 import { calendarOutline, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { AppointmentCardView } from '../appointment-card-view';
 import { CleanMarkup } from '../clean-markup.pipe';
 import { DateFormatPipe } from '../date-format.pipe';
-import { CardIcon } from './card-icon.component';
+import { iconMask } from './card-icon-mask';
 import { cardSentence, markupText } from './card-sentence';
 
 /** One appointment of a list; the whole card is a single tap target. */
@@ -13,10 +14,16 @@ import { cardSentence, markupText } from './card-sentence';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
-  imports: [KitCard, CardIcon, CleanMarkup, DateFormatPipe],
+  imports: [KitCard, CleanMarkup, DateFormatPipe],
 })
 export class AppointmentCard {
-  protected readonly icons = { more: ellipsisVertical, time: timeOutline, date: calendarOutline };
+  private readonly document = inject(DOCUMENT);
+  /** The icons' mask classes. */
+  protected readonly icons = {
+    more: iconMask(ellipsisVertical, this.document),
+    time: iconMask(timeOutline, this.document),
+    date: iconMask(calendarOutline, this.document),
+  };
   private readonly dates = new DateFormatPipe();
   readonly appointment = input.required<AppointmentCardView>();
   /** Raised with the list entry as the server sent it, whatever its shape. */
