@@ -170,7 +170,7 @@ describe('AppointmentCard', () => {
     it.each([
       ['the card', 'ion-card'],
       ['the heading', '.customer'],
-      ['the more icon', '.icon-column .card-icon'],
+      ['the more icon', '.icon-column app-card-icon'],
       ['the status dot', '.status-dot'],
     ])('on %s raises the record once', (_, selector) => {
       const { fixture, root } = render(record);

@@ -1,11 +1,10 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { KitCard } from '../../shell/kit/card.directive';
 import { calendarOutline, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { AppointmentCardView } from '../appointment-card-view';
 import { CleanMarkup } from '../clean-markup.pipe';
 import { DateFormatPipe } from '../date-format.pipe';
-import { iconMask } from './card-icon-mask';
+import { CardIcon } from './card-icon.component';
 import { cardSentence, markupText } from './card-sentence';
 
 /** One appointment of a list; the whole card is a single tap target. */
@@ -14,16 +13,10 @@ import { cardSentence, markupText } from './card-sentence';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
-  imports: [KitCard, CleanMarkup, DateFormatPipe],
+  imports: [KitCard, CardIcon, CleanMarkup, DateFormatPipe],
 })
 export class AppointmentCard {
-  private readonly document = inject(DOCUMENT);
-  /** The icons' mask classes. */
-  protected readonly icons = {
-    more: iconMask(ellipsisVertical, this.document),
-    time: iconMask(timeOutline, this.document),
-    date: iconMask(calendarOutline, this.document),
-  };
+  protected readonly icons = { more: ellipsisVertical, time: timeOutline, date: calendarOutline };
   private readonly dates = new DateFormatPipe();
   readonly appointment = input.required<AppointmentCardView>();
   /** Raised with the list entry as the server sent it, whatever its shape. */
