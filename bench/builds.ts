@@ -2,11 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { SHIPPED_BUILD_ENV } from '../scripts/shipped-build.mjs';
+import { preloadStartRoute } from '../scripts/start-route-preload.mjs';
 
 export type Build = 'app' | 'baseline';
 
-export const browserDir = (build: Build): string => resolve(__dirname, '..', 'dist', build, 'browser');
-export const statsFile = (build: Build): string => resolve(__dirname, '..', 'dist', build, 'stats.json');
+const outputDir = (build: Build): string => resolve(__dirname, '..', 'dist', build);
+export const browserDir = (build: Build): string => resolve(outputDir(build), 'browser');
+export const statsFile = (build: Build): string => resolve(outputDir(build), 'stats.json');
 
 function ng(build: Build, configuration: string): boolean {
   const result = spawnSync('npx', ['ng', 'build', build, '--configuration', configuration, '--stats-json'], {
@@ -14,7 +16,10 @@ function ng(build: Build, configuration: string): boolean {
     // The app is measured as it ships; the baseline is the standard build a bare shell gets.
     env: { ...process.env, ...(build === 'app' ? SHIPPED_BUILD_ENV : {}), NG_CLI_ANALYTICS: 'false' },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  // The page as the app ships it, with its start's code preloaded.
+  if (build === 'app') preloadStartRoute(outputDir(build));
+  return true;
 }
 
 export interface Builds {

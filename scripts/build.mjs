@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { SHIPPED_BUILD_ENV } from './shipped-build.mjs';
+import { preloadStartRoute } from './start-route-preload.mjs';
 import { apiUrlProblem, contentSecurityPolicy, writePolicy } from './web-policy.mjs';
 
 const apiUrl = process.env.API_URL ?? '/api/';
@@ -21,10 +22,15 @@ const result = spawnSync(
     `API_URL=${JSON.stringify(apiUrl)}`,
     '--define',
     'PRODUCTION=true',
+    // The metafile, beside the browser folder: the start's preloads are read from it.
+    '--stats-json',
     ...process.argv.slice(2),
   ],
   { stdio: 'inherit', env: { ...process.env, ...SHIPPED_BUILD_ENV, NG_CLI_ANALYTICS: 'false' } },
 );
-if (result.status === 0)
-  writePolicy(resolve(import.meta.dirname, '../dist/app/browser'), contentSecurityPolicy(apiUrl));
+if (result.status === 0) {
+  const output = resolve(import.meta.dirname, '../dist/app');
+  preloadStartRoute(output);
+  writePolicy(resolve(output, 'browser'), contentSecurityPolicy(apiUrl));
+}
 process.exit(result.status ?? 1);

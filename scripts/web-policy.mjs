@@ -1,9 +1,7 @@
 // What the build checks and writes about where the app may connect: an HTTPS-only API address and the
 // Content-Security-Policy of the built index.html.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { URL } from 'node:url';
+import { rewritePage } from './built-page.mjs';
 
 const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -43,21 +41,11 @@ export function contentSecurityPolicy(apiUrl) {
   ].join('; ');
 }
 
-/**
- * Writes the policy into the built index.html as a meta tag, and the page's new hash into the service
- * worker's manifest, which would otherwise refuse the changed page.
- */
+/** Writes the policy into the built index.html as a meta tag. */
 export function writePolicy(browserDir, policy) {
-  const indexPath = join(browserDir, 'index.html');
-  const html = readFileSync(indexPath, 'utf8');
-  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
-  if (!/<meta charset="utf-8"\s*\/?>/i.test(html)) throw new Error(`no charset meta tag in ${indexPath}`);
-  const updated = html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${tag}`);
-  writeFileSync(indexPath, updated);
-  const ngswPath = join(browserDir, 'ngsw.json');
-  if (existsSync(ngswPath)) {
-    const ngsw = JSON.parse(readFileSync(ngswPath, 'utf8'));
-    ngsw.hashTable['/index.html'] = createHash('sha1').update(updated).digest('hex');
-    writeFileSync(ngswPath, JSON.stringify(ngsw, null, 2));
-  }
+  rewritePage(browserDir, (html, indexPath) => {
+    const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+    if (!/<meta charset="utf-8"\s*\/?>/i.test(html)) throw new Error(`no charset meta tag in ${indexPath}`);
+    return html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${tag}`);
+  });
 }

@@ -1,0 +1,1 @@
+export function preloadStartRoute(outputDir: string): void;
