@@ -21,7 +21,7 @@ const ABOVE_LIST_REM = 5.85;
   standalone: false,
 })
 export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
-  /** Home's body is built once the frame with the tab bar is painted, so the bar does not wait for it. */
+  /** Home's body and its content element are built once the tab bar's frame is painted: the bar waits for neither. */
   protected readonly bodyShown = signal(false);
   /** The latest appointments are few, as plain cards; an odd answer with many goes to the virtual list. */
   protected readonly plainListMax = PLAIN_LIST_MAX;
