@@ -97,6 +97,24 @@ describe('AppointmentCard', () => {
       expect(text('.visually-hidden')).toContain(', Cutlink, ');
       vi.restoreAllMocks();
     });
+
+    it('reads each new appointment of a recycled card in the same render that shows it', () => {
+      const { fixture, text } = render(record);
+      const next = [
+        [
+          { ...record, customer: { name: 'Grace Hopper' }, type_info: '<i>Colour</i><br>60 min', status_text: 'Done' },
+          'Grace Hopper, Colour 60 min, 05 Jan 2026, 09:30 AM to 10:00 AM, Done',
+        ],
+        [{ ...record, type_info: '' }, 'Ada Lovelace, 05 Jan 2026, 09:30 AM to 10:00 AM, Confirmed'],
+        [null, ''],
+        [record, 'Ada Lovelace, Haircut · 30 min, 05 Jan 2026, 09:30 AM to 10:00 AM, Confirmed'],
+      ] as const;
+      for (const [appointment, sentence] of next) {
+        fixture.componentRef.setInput('appointment', readAppointmentCard(appointment));
+        fixture.detectChanges();
+        expect(text('.visually-hidden')).toBe(sentence);
+      }
+    });
   });
 
   describe('the status dot', () => {

@@ -5,9 +5,13 @@ describe('markupText', () => {
     ['formatting', '<b>Haircut</b> &middot; 30 min', 'Haircut · 30 min'],
     ['a script', 'Cut<script>alert(1)</script> and dry', 'Cut and dry'],
     ['a style sheet and a template', '<style>b{}</style>Wash<template>x</template>', 'Wash'],
+    ['a script inside formatting', '<b>Cut<script>x()</script></b><i><style>i{}</style>dry</i>', 'Cutdry'],
     ['an event handler', '<img src="x" onerror="alert(1)">Colour', 'Colour'],
     ['plain text', 'Nails', 'Nails'],
     ['line breaks and blocks', '30 min<br><i>with wash</i><p>and dry</p>end', '30 min with wash and dry end'],
+    ['nested blocks and headings', '<div><h3>Cut</h3><ul><li>wash</li><li>dry</li></ul></div>', 'Cut wash dry'],
+    ['a table row by row', '<table><tr><td>Cut</td></tr><tr><td>dry</td></tr></table>', 'Cut dry'],
+    ['a comment', 'Cut<!-- and -->dry', 'Cutdry'],
     ['nothing', '', ''],
   ])('reads %s as its shown text', (_, markup, text) => {
     expect(markupText(markup)).toBe(text);
