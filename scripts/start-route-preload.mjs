@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rewritePage } from './built-page.mjs';
+import { withStaticImports } from './static-imports.mjs';
 
 // What a signed-in start at Home runs before its tab bar can show, beyond main: the route's two screens
 // and, on the web, the store the stored session is read from. Main imports them lazily and their chunks
@@ -15,18 +16,12 @@ const START_MODULES = [
 
 /** The chunks holding the start's modules and every chunk they import, from the build's metafile. */
 function startChunks({ outputs }) {
-  const chunks = new Set();
-  const add = (file) => {
-    if (chunks.has(file)) return;
-    chunks.add(file);
-    for (const link of outputs[file].imports) if (link.kind === 'import-statement') add(link.path);
-  };
-  for (const module of START_MODULES) {
+  const holders = START_MODULES.map((module) => {
     const holder = Object.keys(outputs).find((file) => file.endsWith('.js') && module in outputs[file].inputs);
     if (!holder) throw new Error(`${module} is in no chunk of the build`);
-    add(holder);
-  }
-  return chunks;
+    return holder;
+  });
+  return withStaticImports(outputs, holders);
 }
 
 /**

@@ -4,6 +4,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { withPhone, type Bench } from '../browser';
+import { withStaticImports } from '../../scripts/static-imports.mjs';
 import { browserDir, statsFile, type Build } from '../builds';
 import { laidOutAt, paintedAt } from '../probe';
 import { atMost, judged, timesBaseline, type Limit, type Row } from '../rows';
@@ -92,12 +93,7 @@ function lazyParts(build: Build, packed: (file: string) => Packed) {
   );
   const entryOf = (file: string): string | undefined =>
     outputs[file]!.entryPoint ?? Object.keys(outputs[file]!.inputs).find((input) => lazyEntries.has(input));
-  const closure = (file: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(file)) return seen;
-    seen.add(file);
-    for (const link of outputs[file]?.imports ?? []) if (link.kind === 'import-statement') closure(link.path, seen);
-    return seen;
-  };
+  const closure = (file: string): Set<string> => withStaticImports(outputs, [file]);
   const main = Object.keys(outputs).find((file) => outputs[file]!.entryPoint?.endsWith('/main.ts'));
   const startUp = main ? closure(main) : new Set<string>();
   // What Angular's "initial" budget weighs: the start-up scripts and the global styles, uncompressed.
