@@ -341,9 +341,12 @@ export function listBehaviour(screen: ListScreen): void {
       await expect(cards(page, screen).locator('.customer')).toHaveText(['Customer 1']);
       const before = calls;
       answer = screen.answer([appointment(2), appointment(3)]);
+      // The refresher comes a frame after the cards; pausing the clock before it would hold it back.
+      const refresher = page.locator(`${screen.element} ion-refresher`);
+      await expect(refresher).toBeAttached();
       // Held still, so no real time slips past the 2000 ms between the steps.
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-      await page.locator(`${screen.element} ion-refresher`).dispatchEvent('ionRefresh');
+      await refresher.dispatchEvent('ionRefresh');
       await page.clock.runFor(1999);
       expect(calls).toBe(before);
       await page.clock.runFor(1);
