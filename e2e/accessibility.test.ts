@@ -168,15 +168,15 @@ function focused(page: Page): Promise<{ what: string; indicated: boolean }> {
     );
     const indicated = host.classList.contains('ion-focused') || outlined;
     const label = element.getAttribute('aria-label') ?? (host.textContent ?? '').trim().slice(0, 24);
-    const what = host.classList.length ? `${host.tagName}.${host.classList[0]}` : host.tagName;
-    return { what: `${what.toLowerCase()} ${label}`, indicated };
+    const what = [host.tagName.toLowerCase(), ...host.classList].join('.');
+    return { what: `${what} ${label}`, indicated };
   });
 }
 
 /** What keyboard focus reaches, in order, on each screen; the walk ends where focus leaves the page. */
 const FOCUS_WALKS: Record<string, readonly string[]> = {
   'details of a pending appointment': ['back', 'More', 'Call', 'Reject', 'Awaiting Confirmation'],
-  Appointments: ['button.card-frame', 'Home', 'Appointments', 'Notifications', 'Profile'],
+  Appointments: ['.card-frame', 'Home', 'Appointments', 'Notifications', 'Profile'],
   Profile: ['Logout', 'Home', 'Profile'],
 };
 
