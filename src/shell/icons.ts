@@ -1,7 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
-  arrowForwardCircleOutline,
   calendarOutline,
   call,
   ellipsisVertical,
@@ -10,14 +9,12 @@ import {
   personOutline,
   powerOutline,
   speedometerOutline,
-  timeOutline,
 } from 'ionicons/icons';
 
 /** Every icon the app shows, registered once so no picture is fetched at run time. */
 export function registerIcons(): void {
   addIcons({
     alertCircleOutline,
-    arrowForwardCircleOutline,
     calendarOutline,
     call,
     ellipsisVertical,
@@ -26,6 +23,5 @@ export function registerIcons(): void {
     personOutline,
     powerOutline,
     speedometerOutline,
-    timeOutline,
   });
 }

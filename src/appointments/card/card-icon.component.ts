@@ -42,8 +42,8 @@ function drawing(url: string): Element {
 
 /**
  * One of the kit's icons (from `ionicons/icons`) drawn as the kit's `<ion-icon>` draws it, in a shadow root
- * of its own, for the cards, of which a list builds many: the kit's element costs a long list's first frame
- * and its scrolling several times what the drawing alone does.
+ * of its own, for the cards, of which a list builds many and Home's first frame shows several: the kit's
+ * element costs a long list's first frame and its scrolling several times what the drawing alone does.
  */
 @Component({
   selector: 'app-card-icon',

@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { KitIcon } from '../../shell/kit/icon.directive';
+import { arrowForwardCircleOutline } from 'ionicons/icons';
 import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
 import { PaletteColour } from '../../shell/palette';
+import { CardIcon } from '../card/card-icon.component';
 
 /**
  * One status count of the dashboard's carousel, filled with its palette colour; it has no action. A plain
- * box drawn as the kit's card of either look: it is in Home's first frame, where the kit's card would cost
- * that frame its upgrade.
+ * box drawn as the kit's card of either look, with the cards' own icon: it is in Home's first frame, where
+ * the kit's card and icon elements would cost that frame their upgrades.
  */
 @Component({
   selector: 'app-status-counter-card',
-  imports: [KitIcon, KitSkeletonText],
+  imports: [CardIcon, KitSkeletonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="card" [class]="colourClass()">
@@ -22,7 +23,7 @@ import { PaletteColour } from '../../shell/palette';
       }
       <div class="footer">
         <span>View more</span>
-        <ion-icon name="arrow-forward-circle-outline" aria-hidden="true"></ion-icon>
+        <app-card-icon [icon]="arrow" aria-hidden="true" />
       </div>
     </div>
   `,
@@ -72,12 +73,13 @@ import { PaletteColour } from '../../shell/palette';
       justify-content: space-between;
       font-size: 0.8125rem;
     }
-    ion-icon {
+    app-card-icon {
       font-size: 1.25rem;
     }
   `,
 })
 export class StatusCounterCard {
+  protected readonly arrow = arrowForwardCircleOutline;
   readonly title = input('');
   readonly colour = input.required<PaletteColour>();
   readonly count = input('');
