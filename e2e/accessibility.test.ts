@@ -162,18 +162,21 @@ function focused(page: Page): Promise<{ what: string; indicated: boolean }> {
     while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
     if (!element) return { what: 'nothing', indicated: false };
     const host = (element.getRootNode() as ShadowRoot).host ?? element;
-    const outline = getComputedStyle(element);
-    const indicated =
-      host.classList.contains('ion-focused') || (outline.outlineStyle !== 'none' && outline.outlineWidth !== '0px');
+    // A ring may be drawn by the element itself or by a box of its own over it.
+    const outlined = [getComputedStyle(element), getComputedStyle(element, '::after')].some(
+      (style) => style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+    );
+    const indicated = host.classList.contains('ion-focused') || outlined;
     const label = element.getAttribute('aria-label') ?? (host.textContent ?? '').trim().slice(0, 24);
-    return { what: `${host.tagName.toLowerCase()} ${label}`, indicated };
+    const what = [host.tagName.toLowerCase(), ...host.classList].join('.');
+    return { what: `${what} ${label}`, indicated };
   });
 }
 
 /** What keyboard focus reaches, in order, on each screen; the walk ends where focus leaves the page. */
 const FOCUS_WALKS: Record<string, readonly string[]> = {
   'details of a pending appointment': ['back', 'More', 'Call', 'Reject', 'Awaiting Confirmation'],
-  Appointments: ['ion-card', 'Home', 'Appointments', 'Notifications', 'Profile'],
+  Appointments: ['.card-frame', 'Home', 'Appointments', 'Notifications', 'Profile'],
   Profile: ['Logout', 'Home', 'Profile'],
 };
 

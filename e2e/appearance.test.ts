@@ -47,7 +47,7 @@ const SURFACES: readonly { name: string; selector: string; property: string; lig
   },
   {
     name: 'card',
-    selector: 'app-dashboard app-appointment-card ion-card',
+    selector: 'app-dashboard app-appointment-card .card-frame',
     property: 'background-color',
     light: '#ffffff',
     dark: '#1e1e1e',

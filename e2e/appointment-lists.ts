@@ -328,6 +328,22 @@ export function listBehaviour(screen: ListScreen): void {
       expect(await page.evaluate(() => history.state.data)).toBe('No data');
     });
 
+    for (const key of ['Enter', 'Space']) {
+      test(`${key} on a card reached by the keyboard opens its details`, async ({ page, service }) => {
+        const list = [appointment(1), appointment(2)];
+        await answerWith(page, screen.api, screen.answer(list));
+        await openSignedIn(page, service, screen.path);
+        const card = cards(page, screen).nth(1).getByRole('button');
+        await expect(card).toBeVisible();
+        await cards(page, screen).nth(0).getByRole('button').focus();
+        await page.keyboard.press('Tab');
+        await expect(card).toBeFocused();
+        await page.keyboard.press(key);
+        await expect(page).toHaveURL(/\/appointment-details$/);
+        expect(await page.evaluate(() => history.state.data)).toEqual(list[1]);
+      });
+    }
+
     test('a pull reloads 2000 ms after it and shows the new answer', async ({ page, service }) => {
       await page.clock.install();
       let answer = screen.answer([appointment(1)]);

@@ -95,7 +95,7 @@ for (const [phone, width] of [
       cards(page, list).evaluateAll((slots) =>
         slots.map((slot) => [
           slot.getBoundingClientRect().height,
-          slot.querySelector('ion-card')!.getBoundingClientRect().height,
+          slot.querySelector('.card-frame')!.getBoundingClientRect().height,
         ]),
       );
     // The gap under a card is part of its slot.

@@ -36,7 +36,7 @@ function slots(page: Page) {
     [...document.querySelectorAll<HTMLElement>('app-appointment-card')]
       .filter((host) => host.checkVisibility())
       .map((host) => {
-        const card = host.querySelector('ion-card')!;
+        const card = host.querySelector('.card-frame')!;
         const gap = parseFloat(getComputedStyle(card).marginBottom);
         return { slot: host.getBoundingClientRect().height, card: card.getBoundingClientRect().height + gap };
       }),

@@ -147,7 +147,7 @@ describe('AppointmentCardList', () => {
 
   it('takes the slot height from a built card and the gap under it', async () => {
     const { fixture, root, cards } = await render({ list: listOf(4) });
-    const card = root.querySelector('ion-card')!;
+    const card = root.querySelector('.card-frame')!;
     // A narrow phone's card, with its two-line footer.
     vi.spyOn(card, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 127));
     ResizeObservers.resized(card);
@@ -170,7 +170,7 @@ describe('AppointmentCardList', () => {
     ['a null entry', 2, null],
   ])('raises %s once when its card is tapped', async (_, index, entry) => {
     const { screen, cards } = await render({ list: [customer('Ada'), customer('Bo'), null] });
-    cards()[index].querySelector<HTMLElement>('ion-card')!.click();
+    cards()[index].querySelector<HTMLElement>('.card-frame')!.click();
     expect(screen.tapped).toEqual([entry]);
   });
 });

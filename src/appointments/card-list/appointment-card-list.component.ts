@@ -97,12 +97,11 @@ export class AppointmentCardList {
   constructor() {
     // The viewport measures the scroll host on a window resize only, and one resized while its screen was
     // hidden behind another measured nothing. The cards are measured as they are first built, and again
-    // when the width changes; the card measured is watched too, as it takes its final height only once
-    // the kit has drawn it.
+    // when the width changes; the card measured is watched too, as its height follows the text size.
     afterRenderEffect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;
-      const card = this.firstCard()?.querySelector('ion-card');
+      const card = this.firstCard()?.querySelector('.card-frame');
       const observer = new ResizeObserver(() => {
         const height = card?.getBoundingClientRect().height;
         if (card && height) this.slot.set(height + (parseFloat(getComputedStyle(card).marginBottom) || 0));

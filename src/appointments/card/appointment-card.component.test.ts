@@ -186,7 +186,7 @@ describe('AppointmentCard', () => {
 
   describe('a tap', () => {
     it.each([
-      ['the card', 'ion-card'],
+      ['the card', '.card-frame'],
       ['the heading', '.customer'],
       ['the more icon', '.icon-column app-card-icon'],
       ['the status dot', '.status-dot'],
@@ -198,11 +198,23 @@ describe('AppointmentCard', () => {
       expect(raised).toEqual([record]);
     });
 
+    it('is one native button holding no other control, named by its sentence alone', () => {
+      const { root } = render(record);
+      const controls = root.querySelectorAll('button, a[href], input, select, textarea, [tabindex]');
+      expect([...controls].map((control) => [control.tagName, control.getAttribute('type')])).toEqual([
+        ['BUTTON', 'button'],
+      ]);
+      const button = controls[0]!;
+      expect(button.classList).toContain('card-frame');
+      const named = [...button.children].filter((child) => child.getAttribute('aria-hidden') !== 'true');
+      expect(named.map((child) => child.className)).toEqual(['visually-hidden']);
+    });
+
     it('raises a null entry as it came', () => {
       const { fixture, root } = render(null);
       const raised: unknown[] = [];
       fixture.componentInstance.tapped.subscribe((value) => raised.push(value));
-      root.querySelector<HTMLElement>('ion-card')!.click();
+      root.querySelector<HTMLElement>('.card-frame')!.click();
       expect(raised).toEqual([null]);
     });
   });

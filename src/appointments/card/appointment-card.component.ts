@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { KitCard } from '../../shell/kit/card.directive';
+import { PressEffect } from '../../shell/press-effect.directive';
 import { calendarOutline, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { AppointmentCardView } from '../appointment-card-view';
 import { CleanMarkup } from '../clean-markup.pipe';
@@ -13,7 +13,7 @@ import { cardSentence, markupText } from './card-sentence';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-card.component.html',
   styleUrl: './appointment-card.component.scss',
-  imports: [KitCard, CardIcon, CleanMarkup, DateFormatPipe],
+  imports: [PressEffect, CardIcon, CleanMarkup, DateFormatPipe],
 })
 export class AppointmentCard {
   protected readonly icons = { more: ellipsisVertical, time: timeOutline, date: calendarOutline };
