@@ -98,7 +98,7 @@ function fakeViewport(state: { length: number; height: number; offset: number; s
     setRenderedContentOffset: (offset: number) => (viewport.contentOffset = offset),
     setTotalContentSize: (size: number) => (viewport.totalSize = size),
     measureViewportOffset: () => state.offset,
-    scrollable: { measureScrollOffset: () => state.scrolled },
+    scrollable: { measureScrollOffset: vi.fn(() => state.scrolled) },
     scrollToOffset: vi.fn(),
   };
   return { viewport, range: () => range, attach: viewport as unknown as CdkVirtualScrollViewport };
@@ -132,6 +132,27 @@ describe('VisibleSlotsStrategy', () => {
     strategy.onContentScrolled();
     expect(range()).toEqual({ start: 18, end: 30 });
     expect(viewport.contentOffset).toBe(1800);
+  });
+
+  it('places a new answer by the last measured scroll position, without measuring the page again', () => {
+    const state = { length: 0, height: 800, offset: 150, scrolled: 0 };
+    const { viewport, range, attach } = fakeViewport(state);
+    const strategy = new VisibleSlotsStrategy(100, 100, 200);
+    strategy.attach(attach);
+    state.scrolled = 1150;
+    strategy.onContentScrolled();
+    const measured = viewport.scrollable.measureScrollOffset.mock.calls.length;
+    state.length = 10_000;
+    // What the page shows now is laid out by the coming frame, not read here.
+    state.scrolled = 9999;
+    strategy.onDataLengthChanged();
+    expect(viewport.scrollable.measureScrollOffset).toHaveBeenCalledTimes(measured);
+    expect(range()).toEqual({ start: 10, end: 18 });
+    expect(viewport.totalSize).toBe(1_000_000);
+    // The buffers' frame measures again.
+    strategy.onContentRendered();
+    vi.advanceTimersToNextFrame();
+    expect(range().start).toBeGreaterThan(90);
   });
 
   it('takes a new slot height and scrolls to an index by it', () => {

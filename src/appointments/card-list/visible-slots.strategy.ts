@@ -57,6 +57,8 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;
   private buffered = false;
+  /** How far the scroll host shows below the list's top, as last measured. */
+  private top: number | null = null;
 
   constructor(
     private slot: number,
@@ -84,8 +86,10 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
+  // A new answer's length comes in the render that replaces the list's content: measuring there would lay
+  // the page out once more before its frame does. Scrolling, a new slot height and the buffers' frame measure.
   onDataLengthChanged(): void {
-    this.update();
+    this.update(true, false);
   }
 
   onContentRendered(): void {
@@ -100,12 +104,15 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(index * this.slot, behavior);
   }
 
-  private update(keepRange = true): void {
+  private update(keepRange = true, measure = true): void {
     const viewport = this.viewport;
     if (!viewport || this.slot <= 0) return;
     const length = viewport.getDataLength();
     viewport.setTotalContentSize(length * this.slot);
-    const top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
+    if (measure || this.top === null) {
+      this.top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
+    }
+    const top = this.top;
     const shown = { start: Math.max(0, top), end: Math.max(0, top + viewport.getViewportSize()) };
     const [minBuffer, maxBuffer] = this.buffered ? [this.minBuffer, this.maxBuffer] : [0, 0];
     const current = keepRange ? viewport.getRenderedRange() : { start: 0, end: 0 };
