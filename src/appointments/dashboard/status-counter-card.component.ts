@@ -28,24 +28,14 @@ import { CardIcon } from '../card/card-icon.component';
     </div>
   `,
   styles: `
+    @use '../kit-card-box' as *;
+
     .card {
-      display: block;
-      position: relative;
-      overflow: hidden;
-      contain: content;
       container-type: inline-size;
       padding: 14px 14px 10px;
-      border-radius: 16px;
       background: var(--ion-color-base);
       color: var(--ion-color-contrast);
-      font-size: 0.875rem;
-      box-shadow:
-        0 3px 1px -2px rgba(0, 0, 0, 0.2),
-        0 2px 2px 0 rgba(0, 0, 0, 0.14),
-        0 1px 5px 0 rgba(0, 0, 0, 0.12);
-    }
-    :host-context(.ios) .card {
-      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.12);
+      @include kit-card-box;
     }
     .title {
       margin: 0;
