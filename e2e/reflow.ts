@@ -24,7 +24,7 @@ export async function addStyleBeforeLoad(page: Page, css: string): Promise<void>
 export interface ReflowFaults {
   /** Texts whose box reaches out of an ancestor that clips it. */
   clipped: string[];
-  /** Short words split across lines, as a column too narrow for them splits them. */
+  /** Words of up to 20 letters split inside, as an arbitrary break or a column too narrow for them splits them. */
   broken: string[];
   /** Controls that lie partly outside the viewport and cannot be scrolled into it. */
   offScreen: string[];
@@ -102,10 +102,12 @@ export function reflowFaults(page: Page): Promise<ReflowFaults> {
       if (!box.width || !box.height) continue;
       const around = [...ancestors(text)];
       if (around.some((element) => shortenedByDesign(element) || visuallyHidden(element))) continue;
-      // Long words (e-mail addresses) may break where they must, and any word after a hyphen; a short word
-      // broken elsewhere means a squeezed column.
-      for (const word of text.data.matchAll(/[^\s-]+/g)) {
-        if (word[0].length > 12) continue;
+      // A word of a name or a title (the longest real ones, "Featherstonehaugh-", have some 18 letters) stays
+      // whole with the hyphen after it, or breaks where hyphenation does; this browser hyphenates nothing,
+      // having no hyphenation dictionaries, so any break inside such a word is at an arbitrary letter. Longer
+      // runs (e-mail addresses, unbroken values) may break where they must.
+      for (const word of text.data.matchAll(/[^\s-]+-?/g)) {
+        if (word[0].length > 20) continue;
         range.setStart(text, word.index);
         range.setEnd(text, word.index + word[0].length);
         const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));

@@ -1,6 +1,6 @@
 import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import { provideRouter, TitleStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
@@ -9,6 +9,8 @@ import { prepareScreenLoadFailureToast, tellScreenNotLoaded } from './shell/scre
 import { registerIcons } from './shell/icons';
 import { provideKit } from './shell/kit/provide-kit';
 import { prefersReducedMotion } from './shell/reduced-motion';
+import { ScreenHeadingFocus } from './shell/screen-change/screen-heading-focus';
+import { ScreenTitleStrategy } from './shell/screen-change/screen-title.strategy';
 import { prepareStartAtHome } from './shell/start-at-home';
 import { SystemTextSizeService } from './shell/text-size/system-text-size.service';
 
@@ -25,6 +27,8 @@ bootstrapApplication(AppComponent, {
       withNavigationErrorHandler(tellScreenNotLoaded),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
+    provideAppInitializer(() => inject(ScreenHeadingFocus).start()),
     prepareScreenLoadFailureToast(),
     prepareStartAtHome(),
     // Once per run: the reload after a sign-in is a new run and registers again.

@@ -10,10 +10,12 @@ export const routes: Routes = [
   },
   {
     path: 'login',
+    title: 'Login',
     loadChildren: () => import('../backend/login/login-page.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'appointment-details',
+    title: 'Appointment Details',
     canActivate: [sessionGuard],
     loadChildren: () =>
       import('../appointments/appointment-details/appointment-details-page.module').then(

@@ -4,9 +4,11 @@ import { ToastService } from '../../shell/toast.service';
 import { readLoginAnswer } from '../login-answer';
 import { Credentials, ServerService } from '../server.service';
 import { SessionService } from '../session.service';
-import { LoadingService } from '../../shell/loading.service';
+import { LoadingLabel, LoadingService } from '../../shell/loading.service';
 
 const START_PATH = '/tabs/dashboard';
+// The overlay shows no message while signing in; a screen reader still says what it waits for.
+const SIGNING_IN: LoadingLabel = { message: '', name: 'Signing in' };
 
 export const LOGIN_TEXTS = {
   emptyField: 'Please enter valid details',
@@ -63,7 +65,7 @@ export class LoginPage {
   private async signIn(credentials: Credentials): Promise<void> {
     let restarting = false;
     try {
-      await this.loading.during('', async () => {
+      await this.loading.during(SIGNING_IN, async () => {
         const result = await this.server.login(credentials);
         if (!result.ok) {
           this.presentToast('error' in result ? LOGIN_TEXTS.unreachable : LOGIN_TEXTS.failedStatus);

@@ -13,14 +13,17 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   styles: `
     :host {
       display: block;
+      container-type: inline-size;
       padding: 12px 16px 16px;
       background: var(--ion-color-step-50, var(--ion-background-color-step-50, #f2f2f2));
       border-radius: 0 0 24px 24px;
     }
+    /* A title grows with the text size as far as its longest word still fits a line of the panel. */
     h1 {
       margin: 0;
-      font-size: 1.375rem;
+      font-size: min(1.375rem, 13cqi);
       font-weight: 700;
+      hyphens: auto;
     }
   `,
 })

@@ -16,21 +16,25 @@ const routes: Routes = [
     children: [
       {
         path: 'dashboard',
+        title: 'Home',
         loadChildren: () =>
           import('../../appointments/dashboard/dashboard-page.module').then((m) => m.DashboardPageModule),
       },
       {
         path: 'appointments',
+        title: 'All Appointments',
         loadChildren: () =>
           import('../../appointments/appointments/appointments-page.module').then((m) => m.AppointmentsPageModule),
       },
       {
         path: 'notifications',
+        title: 'Notifications',
         loadChildren: () =>
           import('../../notifications/notifications/notifications-page.module').then((m) => m.NotificationsPageModule),
       },
       {
         path: 'profile',
+        title: 'Profile',
         loadChildren: () => import('../../backend/profile/profile-page.module').then((m) => m.ProfilePageModule),
       },
       { path: '', redirectTo: '/tabs/dashboard', pathMatch: 'full' },
