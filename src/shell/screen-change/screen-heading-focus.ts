@@ -18,6 +18,7 @@ export class ScreenHeadingFocus {
   private readonly router = inject(Router);
   private completedNavigations = 0;
   private enteredBeneathDialog: Element | null = null;
+  private awaitedHeading: MutationObserver | null = null;
 
   start(): void {
     this.router.events.subscribe((event) => {
@@ -29,12 +30,25 @@ export class ScreenHeadingFocus {
   }
 
   private entered(screen: Element): void {
+    this.awaitedHeading?.disconnect();
     if (this.completedNavigations < 2) return;
     if (this.document.querySelector(OPEN_DIALOG)) {
       this.enteredBeneathDialog = screen;
       return;
     }
-    focusHeading(screen);
+    this.focusHeadingOf(screen);
+  }
+
+  /** Focuses the screen's heading; one that the screen builds after it entered (Home's body) when it comes. */
+  private focusHeadingOf(screen: Element): void {
+    if (focusHeading(screen)) return;
+    const focusedBefore = this.document.activeElement;
+    const observer = new MutationObserver(() => {
+      // Focus that has moved meanwhile was moved by the user, and stays.
+      if (this.document.activeElement !== focusedBefore || focusHeading(screen)) observer.disconnect();
+    });
+    observer.observe(screen, { childList: true, subtree: true });
+    this.awaitedHeading = observer;
   }
 
   private dialogClosed(): void {
@@ -45,15 +59,19 @@ export class ScreenHeadingFocus {
     setTimeout(() => {
       const active = this.document.activeElement;
       const lost = !active || active === this.document.body || !active.isConnected;
-      if (lost && screen.isConnected && !this.document.querySelector(OPEN_DIALOG)) focusHeading(screen);
+      if (lost && screen.isConnected && !this.document.querySelector(OPEN_DIALOG)) this.focusHeadingOf(screen);
     });
   }
 }
 
-/** Focuses the screen's visible top-level heading, made focusable from script only; the kit draws no ring. */
-function focusHeading(screen: Element): void {
+/**
+ * Focuses the screen's visible top-level heading, made focusable from script only (the kit draws no ring
+ * on such a heading); false when the screen shows none.
+ */
+function focusHeading(screen: Element): boolean {
   const heading = [...screen.querySelectorAll<HTMLElement>(HEADING)].find((element) => element.offsetParent !== null);
-  if (!heading) return;
+  if (!heading) return false;
   heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
+  return true;
 }
