@@ -2,6 +2,7 @@
 // no control off screen, no sideways scrolling.
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { withLongTexts } from './long-texts';
 import { addStyleBeforeLoad, DOUBLE_TEXT, reflowFaults, TEXT_SPACING } from './reflow';
 import { openDialog, SCREENS } from './screens';
 
@@ -29,6 +30,49 @@ for (const condition of CONDITIONS) {
     }
   });
 }
+
+test.describe('200 % text at 320 px with the longest texts', () => {
+  test.use({ viewport: { width: 320, height: 780 } });
+
+  for (const screen of [...SCREENS, { name: 'a confirmation dialog', open: openDialog }]) {
+    test(`${screen.name}: titles and names keep their words whole`, async ({ page, service }) => {
+      await addStyleBeforeLoad(page, DOUBLE_TEXT);
+      await screen.open(page, withLongTexts(service));
+      expect(await reflowFaults(page)).toEqual({ clipped: [], broken: [], offScreen: [], sideways: [] });
+    });
+  }
+});
+
+test.describe('the tab labels at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 780 } });
+
+  test('grow with the text size up to 16 px, where the four still fit whole', async ({ page, service }) => {
+    await SCREENS.find((screen) => screen.name === 'Home')!.open(page, service);
+    const labels = page.locator('ion-tab-bar ion-label');
+    for (const [textSize, labelSize] of [
+      ['100%', 12],
+      ['125%', 15],
+      ['200%', 16],
+    ] as const) {
+      await page.locator('html').evaluate((root, size) => (root.style.fontSize = size), textSize);
+      await expect
+        .poll(() => labels.evaluateAll((all) => all.map((label) => getComputedStyle(label).fontSize)))
+        .toEqual(Array(4).fill(`${labelSize}px`));
+      const shown = await labels.evaluateAll((all) =>
+        all.map((label) => {
+          const button = label.closest('ion-tab-button')!.getBoundingClientRect();
+          return { whole: label.scrollWidth <= label.clientWidth, left: button.left, right: button.right };
+        }),
+      );
+      expect(
+        shown.every((label) => label.whole),
+        textSize,
+      ).toBe(true);
+      expect(shown[0]!.left).toBeGreaterThanOrEqual(0);
+      expect(shown[3]!.right).toBeLessThanOrEqual(320);
+    }
+  });
+});
 
 /** The built cards shown: each slot's height and the height of the card in it. */
 function slots(page: Page) {

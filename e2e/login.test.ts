@@ -27,7 +27,7 @@ test('shows the wave, the heading, the logo, two outlined fields and the Login b
   await page.goto(service.url + '/login');
   await expect(page.locator('app-login svg.wave')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Please login to continue' })).toBeVisible();
-  const logo = page.getByRole('img', { name: 'logo' });
+  const logo = page.getByRole('img', { name: 'Booking Staff' });
   await expect(logo).toHaveAttribute('src', 'assets/images/logo.svg');
   expect((await logo.boundingBox())?.height).toBe(40);
   await expect(email(page)).toHaveAttribute('type', 'text');
