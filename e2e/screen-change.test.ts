@@ -1,7 +1,7 @@
 // A screen change as a screen reader meets it: the document title names the screen, and focus lands on the
 // screen's heading, except on the first screen of a run and while a dialog holds it.
 import { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, ReferenceService, test } from './fixtures';
 import { SCREENS } from './screens';
 
 const TITLES: Record<string, string> = {
@@ -57,15 +57,19 @@ test('the first screen of a run leaves focus alone; each tab switch puts it on t
   }
 });
 
+/** Opens the details from the first card of the list that shows `status`: focus lands on their heading. */
+async function openDetailsFromList(page: Page, service: ReferenceService, status = '') {
+  await openSignedIn(page, service, '/tabs/appointments');
+  await page.locator('app-appointments app-appointment-card').filter({ hasText: status }).first().click();
+  await expect(heading(page, 'Appointment Details')).toBeFocused();
+  await expect(page).toHaveTitle('Appointment Details – Booking Staff');
+}
+
 test('opening a card puts focus on the details heading, and the back button on the heading beneath', async ({
   page,
   service,
 }) => {
-  await openSignedIn(page, service, '/tabs/appointments');
-  await page.locator('app-appointments app-appointment-card').first().click();
-  await expect(heading(page, 'Appointment Details')).toBeFocused();
-  await expect(page).toHaveTitle('Appointment Details – Booking Staff');
-
+  await openDetailsFromList(page, service);
   await page.getByRole('button', { name: 'back' }).click();
   await expect(heading(page, 'All Appointments')).toBeFocused();
   await expect(page).toHaveTitle('All Appointments – Booking Staff');
@@ -75,9 +79,7 @@ test('a screen that comes up beneath a dialog leaves focus in it, and takes it o
   page,
   service,
 }) => {
-  await openSignedIn(page, service, '/tabs/appointments');
-  await page.locator('app-appointments app-appointment-card').first().click();
-  await expect(heading(page, 'Appointment Details')).toBeFocused();
+  await openDetailsFromList(page, service);
   await page.locator('app-status-footer ion-button').first().click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
@@ -99,9 +101,7 @@ test('after a deletion, focus is on the heading of the appointments list once th
   page,
   service,
 }) => {
-  await openSignedIn(page, service, '/tabs/appointments');
-  const card = page.locator('app-appointments app-appointment-card').filter({ hasText: 'Confirmed' }).first();
-  await card.click();
+  await openDetailsFromList(page, service, 'Confirmed');
   await page.locator('app-status-footer ion-button', { hasText: 'Delete' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('app-appointment-details')).toHaveCount(0);
