@@ -19,9 +19,10 @@ export class ProfilePage {
   protected readonly rows = computed(() => {
     const user = this.user_data();
     return [
-      { label: 'Name:', value: user?.name ?? '' },
-      { label: 'Email:', value: user?.email ?? '' },
-      { label: 'Phone:', value: user?.phone ?? '' },
+      // A name may be hyphenated; an inserted hyphen would misspell an address or a number.
+      { label: 'Name:', value: user?.name ?? '', hyphenated: true },
+      { label: 'Email:', value: user?.email ?? '', hyphenated: false },
+      { label: 'Phone:', value: user?.phone ?? '', hyphenated: false },
     ];
   });
 
