@@ -18,7 +18,9 @@ bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
     // Screens and overlays come and go without their transitions when the phone asks for less motion.
-    provideKit({ animated: !prefersReducedMotion() }),
+    // An icon for the pull (the kit's option is named for the spinner it replaces) gives the refresher whose
+    // content moves down: its spinner shows above the greeting instead of over the user's name.
+    provideKit({ animated: !prefersReducedMotion(), refreshingIcon: 'arrow-down-outline' }),
     // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
     provideRouter(
       routes,
