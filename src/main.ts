@@ -18,8 +18,8 @@ bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
     // Screens and overlays come and go without their transitions when the phone asks for less motion.
-    // An icon for the pull (the kit's option is named for the spinner it replaces) gives the refresher whose
-    // content moves down: its spinner shows above the greeting instead of over the user's name.
+    // The kit takes the pull's icon from `refreshingIcon`. An icon there instead of its spinner makes the
+    // refresher move the content down, so the spinner shows above the greeting, not over the user's name.
     provideKit({ animated: !prefersReducedMotion(), refreshingIcon: 'arrow-down-outline' }),
     // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
     provideRouter(
