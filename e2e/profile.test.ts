@@ -16,6 +16,22 @@ async function rowTexts(page: Page): Promise<string[][]> {
   );
 }
 
+/** The login screen as the only screen, the user's entries null, and token and url as they were `before`. */
+async function expectLoggedOut(page: Page, before: Record<string, string | null>): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect(page.locator('app-tabs')).toHaveCount(0);
+  expect(await storedEntries(page)).toEqual({
+    token: before.token,
+    url: before.url,
+    user_data: 'null',
+    user_id: 'null',
+    user_name: 'null',
+    lang_data: 'null',
+  });
+}
+
 test('shows the greeting and the rows of the stored record, then the Logout row', async ({ page, service }) => {
   const session = await openSignedIn(page, service, '/tabs/profile');
   const { name, email, phone } = session.user as Record<string, string>;
@@ -62,20 +78,8 @@ test('a logout clears the user entries, keeps token and url, and leaves the logi
     if (request.url().endsWith('/api/logout')) logouts.push(request);
   });
   await logoutRow(page).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  await expect(page.locator('app-login')).toBeVisible();
-  await expect(page.locator('app-tabs')).toHaveCount(0);
-
+  await expectLoggedOut(page, before);
   expect(logouts.map((request) => request.headers()['authorization'])).toEqual([`Bearer ${session.token}`]);
-  expect(await storedEntries(page)).toEqual({
-    token: before.token,
-    url: before.url,
-    user_data: 'null',
-    user_id: 'null',
-    user_name: 'null',
-    lang_data: 'null',
-  });
 
   // The running client keeps the token it read at start-up.
   const poll = await page.waitForRequest((request) => request.url().endsWith('/api/get-notification-count'));
@@ -103,19 +107,8 @@ test('with a token the service has ended, a logout still signs out to the login 
   });
 
   await logoutRow(page).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  await expect(page.locator('app-login')).toBeVisible();
-  await expect(page.locator('app-tabs')).toHaveCount(0);
+  await expectLoggedOut(page, before);
   expect(answers).toEqual([401]);
-  expect(await storedEntries(page)).toEqual({
-    token: before.token,
-    url: before.url,
-    user_data: 'null',
-    user_id: 'null',
-    user_name: 'null',
-    lang_data: 'null',
-  });
 });
 
 test('on a slow link the Logout row shows it is working and takes no second tap, with no overlay', async ({
