@@ -29,15 +29,14 @@ export function retryAfterSeconds(headers: Readonly<Record<string, string>>, now
 // A no-break space keeps a wrapped line from parting the number from its unit.
 const count = (n: number, unit: string) => `${n}\u00a0${unit}${n === 1 ? '' : 's'}`;
 
-/** What a sign-in held up for too many attempts says: when to try again, in seconds or minutes rounded up. */
+/** When to try again, from the wait in seconds: in seconds under a minute, else in minutes rounded up. */
+function tryAgain(seconds: number | null): string {
+  if (seconds === null) return 'later';
+  if (seconds === 0) return 'now';
+  return seconds < 60 ? `in ${count(seconds, 'second')}` : `in ${count(Math.ceil(seconds / 60), 'minute')}`;
+}
+
+/** What a sign-in held up for too many attempts says: that, and when to try again. */
 export function tooManyAttemptsText(seconds: number | null): string {
-  const when =
-    seconds === null
-      ? 'later'
-      : seconds === 0
-        ? 'now'
-        : seconds < 60
-          ? `in ${count(seconds, 'second')}`
-          : `in ${count(Math.ceil(seconds / 60), 'minute')}`;
-  return `Too many sign-in attempts. Please try again ${when}.`;
+  return `Too many sign-in attempts. Please try again ${tryAgain(seconds)}.`;
 }
