@@ -322,10 +322,11 @@ test.describe('the profile tab', () => {
     return faults;
   }
 
-  for (const fault of FAILURES) {
-    // A cut-short answer still came from the service, which has revoked the token: the next logout is refused too.
-    const revoked = fault === 'truncated JSON';
-    test(`${fault}: a logout changes nothing and says nothing, and a second one ${revoked ? 'is refused' : 'signs out'}`, async ({
+  // A 401 says the service holds no session for the token: the logout ends as on success.
+  for (const fault of FAILURES.filter((failure) => failure !== 'status 401')) {
+    // A cut-short answer still came from the service, which has revoked the token: the next logout is
+    // answered 401, and signs out all the same.
+    test(`${fault}: a logout changes nothing and says nothing, and a second one signs out`, async ({
       page,
       service,
     }) => {
@@ -345,12 +346,15 @@ test.describe('the profile tab', () => {
       faults.set('good', 'logout');
       await logout(page).click();
       await expect.poll(() => faults.answers('logout')).toBe(2);
-      await expect(page).toHaveURL(revoked ? /\/tabs\/profile$/ : /\/login$/);
+      await expect(page).toHaveURL(/\/login$/);
     });
   }
 
-  for (const shape of ODD_SHAPES) {
-    test(`${shape}: a status-200 answer is a logout`, async ({ page, service }) => {
+  for (const shape of [...ODD_SHAPES, 'status 401'] as const) {
+    test(`${shape}: ${shape === 'status 401' ? 'a refusal of the token' : 'a status-200 answer'} is a logout`, async ({
+      page,
+      service,
+    }) => {
       const faults = await openProfile(page, service);
       faults.set(shape, 'logout');
       await logout(page).click();

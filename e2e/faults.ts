@@ -27,7 +27,7 @@ export const ODD_SHAPES = [
 ] as const;
 
 /** What an operation answers; "good" is the reference service's own answer. */
-export const FAULTS = ['good', ...FAILURES, ...ODD_SHAPES, 'slow'] as const;
+export const FAULTS = ['good', ...FAILURES, ...ODD_SHAPES, 'slow', 'too many attempts'] as const;
 
 export type Fault = (typeof FAULTS)[number];
 
@@ -102,6 +102,8 @@ export class FaultServer {
   private readonly faults = new Map<string, Fault>();
   private readonly answered = new Map<string, number>();
   private held: (() => void)[] = [];
+  /** The Retry-After of a "too many attempts" answer (status 429) as the test writes it; none when undefined. */
+  retryAfter: string | undefined = '120';
 
   private constructor() {}
 
@@ -170,6 +172,12 @@ export class FaultServer {
         const status = Number(fault.slice(-3));
         return route.fulfill({ status, json: statusBodies[status] });
       }
+      case 'too many attempts':
+        return route.fulfill({
+          status: 429,
+          headers: this.retryAfter === undefined ? {} : { 'Retry-After': this.retryAfter },
+          json: { msg: 'Too many failed logins. Please try again later.' },
+        });
       case 'status 204':
         return route.fulfill({ status: 204, body: '' });
       case 'status 502':

@@ -1,4 +1,5 @@
 import { Page, Request } from '@playwright/test';
+import { FaultServer } from './faults';
 import { DEMO, expect, storedEntries, test } from './fixtures';
 
 const LOGIN = '**/api/login';
@@ -126,6 +127,36 @@ for (const [name, failure, message] of [
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   });
 }
+
+test.describe('a sign-in held up for too many attempts', () => {
+  for (const [retryAfter, when] of [
+    ['45', 'in 45 seconds'],
+    ['90', 'in 2 minutes'],
+    ['Fri, 08 Jan 2027 13:35:00 GMT', 'in 5 minutes'],
+    [undefined, 'later'],
+    ['whenever', 'later'],
+  ] as const) {
+    test(`with Retry-After ${retryAfter ?? 'missing'} says to try again ${when}, and a later try signs in`, async ({
+      page,
+      service,
+    }) => {
+      await page.clock.setFixedTime(new Date('2027-01-08T13:30:00Z'));
+      const faults = await FaultServer.on(page);
+      faults.set('too many attempts', 'login');
+      faults.retryAfter = retryAfter;
+      await page.goto(service.url + '/login');
+      await submit(page, DEMO);
+      await expect(toast(page)).toHaveText(`Too many sign-in attempts. Please try again ${when}.`);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(email(page)).toHaveValue(DEMO.email);
+      await expect(password(page)).toHaveValue(DEMO.password);
+
+      faults.set('good', 'login');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    });
+  }
+});
 
 test('the demo login shows the overlay, stores the session and restarts on the dashboard with the new token', async ({
   page,

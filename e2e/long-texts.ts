@@ -33,13 +33,15 @@ export const LONG_LOGIN = { email: LONG.userEmail, password: DEMO.password };
 
 /**
  * Writes the long texts into the service and hands back the service signing in as the long-named user.
- * The booking is the latest of both lists and the fullest pending one, so the screens show it first.
+ * The booking is the latest made and today's earliest, and the fullest pending one, so both lists show
+ * it first.
  */
 export function withLongTexts(service: ReferenceService): ReferenceService {
   const db = service.app.db;
   db.prepare('UPDATE users SET name = ?, email = ? WHERE email = ?').run(LONG.userName, LONG.userEmail, DEMO.email);
   const now = new Date();
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 60, 12, 30);
+  // Before the demo data's first slot of the day, 09:00.
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 30);
   const [first, second] = Object.entries(LONG.fields);
   insertAppointment(db, DEMO_BUSINESS_ID, {
     customerName: LONG.customerName,

@@ -238,6 +238,11 @@ async function pull(page: Page) {
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y);
   await page.mouse.down();
-  for (let y = 20; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
+  // The refresh starts as the pull passes the control's threshold: no further move lets time slip past it.
+  const control = screen(page).locator('ion-refresher');
+  for (let y = 20; y <= 300; y += 20) {
+    await page.mouse.move(x, box.y + y);
+    if (await control.evaluate((element) => element.classList.contains('refresher-refreshing'))) break;
+  }
   await page.mouse.up();
 }

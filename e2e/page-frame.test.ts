@@ -1,5 +1,6 @@
-import { Page, Route } from '@playwright/test';
+import { Locator, Page, Route } from '@playwright/test';
 import { expect, openSignedIn, test } from './fixtures';
+import { withLongTexts } from './long-texts';
 
 // The notifications tab hosts the frame here: greeting, title panel, list, spacer and pull-to-refresh.
 const LIST = '**/api/get-notifications';
@@ -120,5 +121,51 @@ for (const [name, failure] of [
     await expect(entries(page)).toHaveCount(1);
     await expect(entries(page)).toContainText(['Old entry']);
     await expect(placeholders(page)).toHaveCount(0);
+  });
+}
+
+const top = async (element: Locator) => (await element.boundingBox())!.y;
+const bottom = async (element: Locator) => {
+  const box = (await element.boundingBox())!;
+  return box.y + box.height;
+};
+
+// The name of the long-named user runs over the header's whole width: an indicator over the header would cover it.
+for (const tab of ['dashboard', 'appointments', 'notifications']) {
+  test(`on the ${tab} tab the pull's indicator and spinner sit above the user's name`, async ({ page, service }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openSignedIn(page, withLongTexts(service), `/tabs/${tab}`);
+    const tabScreen = page.locator(`app-${tab}`);
+    const name = tabScreen.locator('app-greeting-header h2');
+    const control = tabScreen.locator('ion-refresher');
+    await expect(name).toBeVisible();
+    await expect(control).toHaveClass(/\bhydrated\b/);
+
+    const panel = (await tabScreen.locator('app-title-panel').boundingBox())!;
+    const x = panel.x + panel.width / 2;
+    await page.mouse.move(x, panel.y);
+    await page.mouse.down();
+    for (let y = 10; y <= 100; y += 10) await page.mouse.move(x, panel.y + y);
+    const pulling = control.locator('.refresher-pulling-icon ion-icon');
+    await expect(pulling).toBeVisible();
+    await expect(pulling).toBeInViewport();
+    expect(await bottom(pulling)).toBeLessThanOrEqual(await top(name));
+
+    for (let y = 110; y <= 300; y += 10) await page.mouse.move(x, panel.y + y);
+    await page.mouse.up();
+    await expect(control).toHaveClass(/refresher-refreshing/);
+    const spinner = control.locator('.refresher-refreshing-icon ion-spinner');
+    await expect(spinner).toBeInViewport();
+    // Let go, the content springs back to make room for the spinner; it is measured once it has settled.
+    await expect
+      .poll(async () => {
+        const before = await top(name);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+        return before === (await top(name));
+      })
+      .toBe(true);
+    await expect(control).toHaveClass(/refresher-refreshing/);
+    expect(await bottom(spinner)).toBeLessThanOrEqual(await top(name));
+    await expect(name).toBeInViewport();
   });
 }

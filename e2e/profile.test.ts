@@ -16,6 +16,22 @@ async function rowTexts(page: Page): Promise<string[][]> {
   );
 }
 
+/** The login screen as the only screen, the user's entries null, and token and url as they were `before`. */
+async function expectLoggedOut(page: Page, before: Record<string, string | null>): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect(page.locator('app-tabs')).toHaveCount(0);
+  expect(await storedEntries(page)).toEqual({
+    token: before.token,
+    url: before.url,
+    user_data: 'null',
+    user_id: 'null',
+    user_name: 'null',
+    lang_data: 'null',
+  });
+}
+
 test('shows the greeting and the rows of the stored record, then the Logout row', async ({ page, service }) => {
   const session = await openSignedIn(page, service, '/tabs/profile');
   const { name, email, phone } = session.user as Record<string, string>;
@@ -62,20 +78,8 @@ test('a logout clears the user entries, keeps token and url, and leaves the logi
     if (request.url().endsWith('/api/logout')) logouts.push(request);
   });
   await logoutRow(page).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  await expect(page.locator('app-login')).toBeVisible();
-  await expect(page.locator('app-tabs')).toHaveCount(0);
-
+  await expectLoggedOut(page, before);
   expect(logouts.map((request) => request.headers()['authorization'])).toEqual([`Bearer ${session.token}`]);
-  expect(await storedEntries(page)).toEqual({
-    token: before.token,
-    url: before.url,
-    user_data: 'null',
-    user_id: 'null',
-    user_name: 'null',
-    lang_data: 'null',
-  });
 
   // The running client keeps the token it read at start-up.
   const poll = await page.waitForRequest((request) => request.url().endsWith('/api/get-notification-count'));
@@ -84,6 +88,62 @@ test('a logout clears the user entries, keeps token and url, and leaves the logi
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login')).toBeVisible();
+});
+
+test('with a token the service has ended, a logout still signs out to the login screen alone', async ({
+  page,
+  service,
+}) => {
+  const session = await service.login();
+  // Ended from outside the app, as another device's logout or the idle limit would.
+  const revoked = await fetch(`${service.url}/api/logout`, { headers: { Authorization: `Bearer ${session.token}` } });
+  expect(revoked.status).toBe(200);
+  await storeSession(page, session);
+  await page.goto(service.url + '/tabs/profile');
+  const before = await storedEntries(page);
+  const answers: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/api/logout')) answers.push(response.status());
+  });
+
+  await logoutRow(page).click();
+  await expectLoggedOut(page, before);
+  expect(answers).toEqual([401]);
+});
+
+test('on a slow link the Logout row shows it is working and takes no second tap, with no overlay', async ({
+  page,
+  service,
+}) => {
+  let calls = 0;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(LOGOUT, async (route) => {
+    calls += 1;
+    await held;
+    await route.fulfill({ response: await route.fetch() });
+  });
+  await openSignedIn(page, service, '/tabs/profile');
+  const row = page.locator('app-profile ion-item.logout');
+  await expect(logoutRow(page)).toBeEnabled();
+  await expect(row).not.toHaveAttribute('aria-busy');
+
+  await logoutRow(page).click();
+  await expect.poll(() => calls).toBe(1);
+  await expect(logoutRow(page)).toBeDisabled();
+  await expect(row).toHaveAttribute('aria-busy', 'true');
+  await expect(row.locator('ion-spinner')).toBeVisible();
+  await expect(row.locator('ion-icon')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A tap on the busy row reaches nothing.
+  await row.click({ force: true });
+  await row.dispatchEvent('click');
+  expect(calls).toBe(1);
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
+
+  release();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(calls).toBe(1);
 });
 
 for (const [name, fail] of [
@@ -102,6 +162,8 @@ for (const [name, fail] of [
 
     await logoutRow(page).click();
     await expect.poll(() => calls).toBe(1);
+    await expect(logoutRow(page)).toBeEnabled();
+    await expect(page.locator('app-profile ion-item.logout ion-icon')).toBeVisible();
     await logoutRow(page).click();
     await expect.poll(() => calls).toBe(2);
     await expect(page).toHaveURL(/\/tabs\/profile$/);

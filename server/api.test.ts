@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_BUSINESS_ID } from './db.js';
+import { DEMO_BUSINESS_ID, insertAppointment } from './db.js';
+import { createRng, demoBusiness, draftAppointment } from './sample.js';
 import { call, demo, idsOfBusiness, login, other, testApp } from './testing.js';
 
 let app: FastifyInstance;
@@ -344,11 +345,57 @@ describe('dashboard and lists', () => {
     );
   });
 
-  test('the appointment list is newest date first', async () => {
-    const starts = (await call(app, token, '/api/appointments'))
-      .json()
-      .appointments.map((a: { start_date: string }) => a.start_date);
-    assert.deepEqual(starts, [...starts].sort().reverse());
+  describe('the appointment list reads as a front desk does', () => {
+    // Noon of a working day, on the service's own clock and in its time zone.
+    const noon = new Date(2027, 0, 8, 12, 0);
+    let desk: FastifyInstance;
+    beforeEach(async () => {
+      desk = await testApp({ now: () => noon.getTime(), seed: { now: noon } });
+    });
+    afterEach(() => desk.close());
+
+    const listedStarts = async () =>
+      (await call(desk, await login(desk), '/api/appointments'))
+        .json()
+        .appointments.map((a: { start_date: string }) => a.start_date);
+
+    test("today's and the coming appointments in time order, then the past ones latest first", async () => {
+      const starts = [
+        '2027-01-07 17:00:00',
+        '2027-01-08 09:00:00',
+        '2027-01-15 10:00:00',
+        '2027-01-05 10:00:00',
+        '2027-01-08 15:30:00',
+        '2027-01-09 10:00:00',
+        '2026-12-31 23:30:00',
+      ];
+      desk.db.prepare('DELETE FROM appointments WHERE business_id = ?').run(DEMO_BUSINESS_ID);
+      const rng = createRng(7);
+      for (const start of starts) {
+        const at = new Date(start.replace(' ', 'T'));
+        insertAppointment(desk.db, DEMO_BUSINESS_ID, draftAppointment(rng, demoBusiness, at, 1, noon));
+      }
+      assert.deepEqual(await listedStarts(), [
+        // Today's from its start, the one already over included: the day's book opens on it.
+        '2027-01-08 09:00:00',
+        '2027-01-08 15:30:00',
+        '2027-01-09 10:00:00',
+        '2027-01-15 10:00:00',
+        '2027-01-07 17:00:00',
+        '2027-01-05 10:00:00',
+        '2026-12-31 23:30:00',
+      ]);
+    });
+
+    test('the demo data opens on today: coming ones rising, then past ones falling', async () => {
+      const starts: string[] = await listedStarts();
+      const firstPast = starts.findIndex((start) => start < '2027-01-08');
+      assert.ok(firstPast > 0 && firstPast < starts.length, 'both coming and past appointments are listed');
+      const [coming, past] = [starts.slice(0, firstPast), starts.slice(firstPast)];
+      assert.deepEqual(coming, [...coming].sort());
+      assert.deepEqual(past, [...past].sort().reverse());
+      assert.ok(past.every((start) => start < '2027-01-08'));
+    });
   });
 
   test('an unknown /api path with a valid token is a JSON 404', async () => {

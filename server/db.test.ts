@@ -6,7 +6,7 @@ import { after, before, describe, mock, test, type TestContext } from 'node:test
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { addNewBooking, DEMO_BUSINESS_ID, OTHER_BUSINESS_ID, openDatabase, type Db } from './db.js';
-import { demoBusiness } from './sample.js';
+import { bookingTimeText, demoBusiness } from './sample.js';
 import { call, demo, login, other, postLogin, testApp } from './testing.js';
 
 const day = 24 * 3_600_000;
@@ -259,7 +259,10 @@ describe('seeded demo data', () => {
       assert.ok(n['read_at'] === null || isoMicros.test(n['read_at']));
       assert.deepEqual(Object.keys(n['data']), ['body']);
       assert.match(n['data'].body, /#\d+/);
+      // Dates as the app writes them ("08 Jan 2027", "01:30 PM"), never as the database keeps them.
+      assert.doesNotMatch(n['data'].body, /\d{4}-\d\d-\d\d|\d\d:\d\d(?! [AP]M)/);
     }
+    assert.ok(list.some((n) => / on \d\d [A-Z][a-z]{2} \d{4} at \d\d:\d\d [AP]M$/.test(n['data'].body)));
     const unread = list.filter((n) => n['read_at'] === null).length;
     assert.ok(unread >= 3);
     assert.ok(unread < list.length);
@@ -409,6 +412,7 @@ describe('new bookings', () => {
       const [note] = (await call(app, token, '/api/get-notifications')).json().all_notifications;
       assert.ok(note.data.body.includes(`#${id}`));
       assert.ok(note.data.body.includes(appointment.customer.name));
+      assert.ok(note.data.body.endsWith(` on ${bookingTimeText(appointment.start_date)}`), note.data.body);
       assert.equal(note.read_at, null);
     });
   }

@@ -5,7 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply } 
 import { decoyPasswordHash, LoginGuard, verifyPassword, type AuthInfo, type LoginThrottle } from './auth.js';
 import { notifyBusiness } from './db.js';
 import { RawJson } from './json.js';
-import { deletedText, isoMicros, statusChangeText, type Status } from './sample.js';
+import { deletedText, isoMicros, statusChangeText, wallTime, type Status } from './sample.js';
 
 export interface RoutesOptions {
   /** Plain request cap per client address on login (the @fastify/rate-limit part). */
@@ -104,8 +104,11 @@ async function routes(scope: FastifyInstance, options: RoutesOptions): Promise<v
     latest: db.prepare<[number], AppointmentRow>(
       `SELECT ${appointmentColumns} FROM appointments WHERE business_id = ? ORDER BY booked_at DESC, id DESC LIMIT 10`,
     ),
-    all: db.prepare<[number], AppointmentRow>(
-      `SELECT ${appointmentColumns} FROM appointments WHERE business_id = ? ORDER BY start_at DESC, id DESC`,
+    // As a front desk reads the book: today's and the coming appointments in time order, then the past
+    // ones, the latest first. `today` is the date "YYYY-MM-DD", which sorts before the day's times.
+    all: db.prepare<[{ businessId: number; today: string }], AppointmentRow>(
+      `SELECT ${appointmentColumns} FROM appointments WHERE business_id = @businessId
+        ORDER BY start_at < @today, CASE WHEN start_at >= @today THEN start_at END, start_at DESC, id`,
     ),
     one: db.prepare<[number, number], AppointmentRow>(
       `SELECT ${appointmentColumns} FROM appointments WHERE id = ? AND business_id = ?`,
@@ -205,7 +208,8 @@ async function routes(scope: FastifyInstance, options: RoutesOptions): Promise<v
   });
 
   app.get('/appointments', async (request) => {
-    return { appointments: q.all.all(authOf(request).businessId).map(toAppointment) };
+    const today = wallTime(new Date(options.now())).slice(0, 10);
+    return { appointments: q.all.all({ businessId: authOf(request).businessId, today }).map(toAppointment) };
   });
 
   app.get('/get-appointment-by-id/:id', { schema: { params: idParams } }, async (request, reply) => {

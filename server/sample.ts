@@ -331,8 +331,20 @@ export const statusWord: Record<Status, string> = {
   3: 'completed',
 };
 
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * A wall time "2027-01-08 13:30:00" in the forms the app shows dates and times in: "08 Jan 2027 at 01:30 PM".
+ */
+export function bookingTimeText(wall: string): string {
+  const [, year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(wall) ?? [];
+  const hours = Number(hour);
+  const clock = `${pad(((hours + 11) % 12) + 1)}:${minute} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${day} ${monthNames[Number(month) - 1]} ${year} at ${clock}`;
+}
+
 export function newBookingText(id: number, customerName: string, serviceName: string, startAt: string): string {
-  return `New booking #${id} from ${customerName}: ${serviceName} on ${startAt.slice(0, 16)}`;
+  return `New booking #${id} from ${customerName}: ${serviceName} on ${bookingTimeText(startAt)}`;
 }
 
 export function statusChangeText(id: number, customerName: string, status: Status): string {

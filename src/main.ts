@@ -20,7 +20,9 @@ bootstrapApplication(AppComponent, {
   providers: [
     provideZonelessChangeDetection(),
     // Screens and overlays come and go without their transitions when the phone asks for less motion.
-    provideKit({ animated: !prefersReducedMotion() }),
+    // The kit takes the pull's icon from `refreshingIcon`. An icon there instead of its spinner makes the
+    // refresher move the content down, so the spinner shows above the greeting, not over the user's name.
+    provideKit({ animated: !prefersReducedMotion(), refreshingIcon: 'arrow-down-outline' }),
     // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
     provideRouter(
       routes,

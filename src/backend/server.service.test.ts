@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiResult } from './api-result';
-import { REQUEST_TIME_LIMIT_MS, RequestTimeout, ServerService } from './server.service';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeout, ServerService, readAnswer } from './server.service';
 
 interface Sent {
   method: string;
@@ -9,8 +9,8 @@ interface Sent {
   body: string | undefined;
 }
 
-/** Stands in for the network: records every request and answers with the given status and JSON body. */
-function answerWith(status: number, body: unknown = { msg: 'done' }) {
+/** Stands in for the network: records every request and answers with the given status, JSON body and headers. */
+function answerWith(status: number, body: unknown = { msg: 'done' }, headers: Record<string, string> = {}) {
   const sent: Sent[] = [];
   vi.stubGlobal(
     'fetch',
@@ -23,7 +23,7 @@ function answerWith(status: number, body: unknown = { msg: 'done' }) {
       });
       return new Response(body === undefined ? null : JSON.stringify(body), {
         status,
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...headers },
       });
     }),
   );
@@ -85,11 +85,31 @@ describe('ServerService', () => {
     });
   });
 
-  it.each([201, 401, 404, 500])('an answer with status %i is a failure carrying the answer', async (status) => {
+  it.each([201, 401, 404, 429, 500])('an answer with status %i is a failure carrying the answer', async (status) => {
     storeToken(null);
-    answerWith(status, { appointments: [] });
+    answerWith(status, { appointments: [] }, { 'Retry-After': '120' });
     const result = await TestBed.inject(ServerService).appointments();
-    expect(result).toEqual({ ok: false, status, body: { appointments: [] } });
+    expect(result).toEqual({
+      ok: false,
+      status,
+      headers: { 'content-type': 'application/json', 'retry-after': '120' },
+      body: { appointments: [] },
+    });
+  });
+
+  // The phone's HTTP client hands its answer over as a record: Android keeps the server's spelling of a
+  // header's name, iOS writes it in lower case.
+  it.each([
+    ['Android', { 'Retry-After': '90', 'Content-Type': 'application/json' }],
+    ['iOS', { 'retry-after': '90', 'content-type': 'application/json' }],
+  ])("a failure from the phone's HTTP client on %s carries the headers by lower-case name", (_, headers) => {
+    const answer = { status: 429, headers, data: { msg: 'Too many' }, url: '/api/login' };
+    expect(readAnswer(answer)).toEqual({
+      ok: false,
+      status: 429,
+      headers: { 'retry-after': '90', 'content-type': 'application/json' },
+      body: { msg: 'Too many' },
+    });
   });
 
   it('an empty answer with status 204 is a failure', async () => {

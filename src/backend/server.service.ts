@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { ApiResult } from './api-result';
 import { buildConfig } from './build-config';
 import { SessionService } from './session.service';
@@ -85,13 +85,23 @@ export class ServerService {
       const answer = await withinTimeLimit(
         CapacitorHttp.request({ url: this.url + path, method, headers, data: body, responseType: 'json' }),
       );
-      return answer.status === 200
-        ? { ok: true, body: answer.data }
-        : { ok: false, status: answer.status, body: answer.data };
+      return readAnswer(answer);
     } catch (error) {
       return { ok: false, error };
     }
   }
+}
+
+/**
+ * An answer of the HTTP client as a result. Header names arrive as the platform gives them (the web and
+ * iOS in lower case, Android as the server wrote them), so they are kept in lower case.
+ */
+export function readAnswer(answer: HttpResponse): ApiResult {
+  if (answer.status === 200) return { ok: true, body: answer.data };
+  const headers = Object.fromEntries(
+    Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]),
+  );
+  return { ok: false, status: answer.status, headers, body: answer.data };
 }
 
 function withinTimeLimit<T>(request: Promise<T>): Promise<T> {

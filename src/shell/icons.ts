@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
+  arrowDownOutline,
   calendarOutline,
   call,
   ellipsisVertical,
@@ -15,6 +16,7 @@ import {
 export function registerIcons(): void {
   addIcons({
     alertCircleOutline,
+    arrowDownOutline,
     calendarOutline,
     call,
     ellipsisVertical,

@@ -140,6 +140,11 @@ describe('LoginPage', () => {
 
   it.each([
     ['a status other than 200', () => json(500, { msg: 'done' }), LOGIN_TEXTS.failedStatus],
+    [
+      'a 429 asking for 90 s',
+      () => new Response('{"msg":"Too many"}', { status: 429, headers: { 'retry-after': '90' } }),
+      'Too many sign-in attempts. Please try again in 2\u00a0minutes.',
+    ],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), LOGIN_TEXTS.unreachable],
   ])('after %s dismisses the overlay, says so and lets the user try again', async (_, answer, message) => {
     const sent = network(answer);

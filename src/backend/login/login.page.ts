@@ -5,6 +5,8 @@ import { readLoginAnswer } from '../login-answer';
 import { Credentials, ServerService } from '../server.service';
 import { SessionService } from '../session.service';
 import { LoadingLabel, LoadingService } from '../../shell/loading.service';
+import { ApiResult } from '../api-result';
+import { retryAfterSeconds, tooManyAttemptsText } from './too-many-attempts';
 
 const START_PATH = '/tabs/dashboard';
 // The overlay shows no message while signing in; a screen reader still says what it waits for.
@@ -17,6 +19,13 @@ export const LOGIN_TEXTS = {
   failedStatus: 'The server refused the request. Please try again.',
   notCompleted: 'The sign-in could not be completed. Please try again.',
 } as const;
+
+/** What a failed sign-in call says: held up for too many attempts, refused, or never answered. */
+function failedCallText(result: Exclude<ApiResult, { ok: true }>): string {
+  if ('error' in result) return LOGIN_TEXTS.unreachable;
+  if (result.status === 429) return tooManyAttemptsText(retryAfterSeconds(result.headers, Date.now()));
+  return LOGIN_TEXTS.failedStatus;
+}
 
 /** The form's value: a field left out counts as empty. */
 export type LoginForm = Partial<Record<keyof Credentials, string | null>>;
@@ -68,7 +77,7 @@ export class LoginPage {
       await this.loading.during(SIGNING_IN, async () => {
         const result = await this.server.login(credentials);
         if (!result.ok) {
-          this.presentToast('error' in result ? LOGIN_TEXTS.unreachable : LOGIN_TEXTS.failedStatus);
+          this.presentToast(failedCallText(result));
           return;
         }
         const answer = readLoginAnswer(result.body);

@@ -97,10 +97,13 @@ describe('ProfilePage', () => {
     expect(element.textContent).not.toContain('Logout');
   });
 
-  it('logs out: the call with the current token, the four nulls in order, then the login screen as root', async () => {
+  it.each([
+    ['accepted', 200],
+    ['refused with a 401, as the service holds no session for the token', 401],
+  ])('logs out when the call is %s: the four nulls in order, then the login screen as root', async (_, status) => {
     storeSession(ANN);
     const authorizations = network(
-      () => new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }),
+      () => new Response('{"msg":"x"}', { status, headers: { 'content-type': 'application/json' } }),
     );
     const writes = vi.spyOn(Storage.prototype, 'setItem');
     const { logoutRow, navigateRoot, fixture } = await openProfile();
@@ -127,7 +130,8 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['a status other than 200', () => new Response('{}', { status: 500 })],
+    ['a 500', () => new Response('{}', { status: 500 })],
+    ['a 403', () => new Response('{}', { status: 403 })],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('after %s changes nothing and lets the user tap again', async (_, answer) => {
     storeSession(ANN);
@@ -147,5 +151,43 @@ describe('ProfilePage', () => {
     expect(storedTexts()).toEqual(before);
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(rows()[0]).toEqual(['Name:', 'Ann Lee']);
+  });
+
+  it('while the call is under way the row is busy and takes no tap, and after a failure it works again', async () => {
+    storeSession(ANN);
+    let answer: (response: Response) => void = () => undefined;
+    const authorizations = network(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { logoutRow, navigateRoot, fixture } = await openProfile();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(logoutRow()).not.toBeNull();
+    });
+    const state = () => {
+      const row = logoutRow()!;
+      return {
+        disabled: (row as HTMLIonItemElement).disabled,
+        busy: row.getAttribute('aria-busy'),
+        spinner: row.querySelector('ion-spinner') !== null,
+        icon: row.querySelector('ion-icon') !== null,
+      };
+    };
+    expect(state()).toEqual({ disabled: false, busy: null, spinner: false, icon: true });
+
+    logoutRow()!.click();
+    await vi.waitFor(() => expect(authorizations).toHaveLength(1));
+    await fixture.whenStable();
+    expect(state()).toEqual({ disabled: true, busy: 'true', spinner: true, icon: false });
+    logoutRow()!.click();
+    await fixture.whenStable();
+    expect(authorizations).toHaveLength(1);
+
+    answer(new Response('{}', { status: 502 }));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(state()).toEqual({ disabled: false, busy: null, spinner: false, icon: true });
+    });
+    expect(navigateRoot).not.toHaveBeenCalled();
+    logoutRow()!.click();
+    await vi.waitFor(() => expect(authorizations).toHaveLength(2));
   });
 });

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
+import { ApiResult } from '../api-result';
 import { ServerService } from '../server.service';
 import { SessionService } from '../session.service';
 
@@ -16,6 +17,8 @@ export class ProfilePage {
   private readonly nav = inject(NavController);
 
   protected readonly user_data = this.session.user;
+  /** From the tap on "Logout" until the call fails or the login screen is shown: working, and no tap taken. */
+  protected readonly loggingOut = signal(false);
   protected readonly rows = computed(() => {
     const user = this.user_data();
     return [
@@ -34,12 +37,30 @@ export class ProfilePage {
     this.session.loadUser();
   }
 
-  /** On a failed call nothing changes and nothing is said: the user may tap again. */
+  /** Any other failed call than a 401 changes nothing and says nothing: the user may tap again. */
   logout(): void {
+    if (this.loggingOut()) return;
+    this.loggingOut.set(true);
     void this.server.logout().then((result) => {
-      if (!result.ok) return;
+      if (!endsSession(result)) {
+        this.loggingOut.set(false);
+        return;
+      }
       this.session.signOut().catch(() => undefined);
-      this.nav.navigateRoot('/login').catch(() => undefined);
+      // A navigation that did not happen leaves the row usable again.
+      this.nav.navigateRoot('/login').then(
+        (shown) => this.loggingOut.set(shown),
+        () => this.loggingOut.set(false),
+      );
     });
   }
+}
+
+/**
+ * Whether the logout call leaves the service with no session for the token: an accepted call, or a 401,
+ * which says the token was ended already (revoked elsewhere, or expired), so that refusing to log out
+ * would leave the user no way back to the login screen.
+ */
+function endsSession(result: ApiResult): boolean {
+  return result.ok || ('status' in result && result.status === 401);
 }

@@ -9,7 +9,7 @@ import { NotificationsPageModule } from './notifications-page.module';
 const CLOCK = new Date(2026, 0, 5, 10, 0, 0);
 const minutesBefore = (minutes: number) => new Date(CLOCK.getTime() - minutes * 60_000).toISOString();
 const success = (body: unknown): ApiResult => ({ ok: true, body });
-const failure: ApiResult = { ok: false, status: 500, body: { msg: 'boom' } };
+const failure: ApiResult = { ok: false, status: 500, headers: {}, body: { msg: 'boom' } };
 
 /** A page over a scripted server: each `getNotifications` call waits for the next `answer`. */
 function openPage() {

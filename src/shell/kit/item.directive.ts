@@ -11,4 +11,8 @@ export class KitItem {
   @Input() set detail(value: HTMLIonItemElement['detail']) {
     this.el.detail = value;
   }
+
+  @Input() set disabled(value: HTMLIonItemElement['disabled']) {
+    this.el.disabled = value;
+  }
 }
