@@ -96,6 +96,14 @@ describe('serving the built web app', () => {
     });
   }
 
+  test("a file answers the page's script tag and the service worker alike: no CORS, varying by encoding only", async () => {
+    for (const origin of [{ origin: 'http://localhost:8100' }, {}]) {
+      const res = await app.inject({ method: 'GET', url: '/chunk-Ct38GlFl.js', headers: { ...origin } });
+      assert.equal(res.headers['vary'], 'Accept-Encoding');
+      assert.equal(res.headers['access-control-allow-origin'], undefined);
+    }
+  });
+
   const names: [string, string][] = [
     ['main-Z2LLK6RY.js', immutable],
     ['chunk-Blc7OjM-.js', immutable],

@@ -39,6 +39,12 @@ export function isNavigation(request: FastifyRequest): boolean {
 }
 
 async function webApp(app: FastifyInstance, { root }: WebAppOptions): Promise<void> {
+  // The app's files are not the API: no CORS headers, whose "Vary: Origin" would make a browser ask again
+  // for a file it holds when the service worker fetches it without the Origin its page's script tag sent.
+  app.addHook('onRoute', (route) => {
+    // The CORS plugin reads this route setting; its types do not declare it.
+    if (!isApiPath(route.url)) Object.assign(route, { config: { ...route.config, cors: false } });
+  });
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
