@@ -10,10 +10,9 @@ import { laidOutAt, paintedAt } from '../probe';
 import { atMost, judged, timesBaseline, type Limit, type Row } from '../rows';
 import { withService, type Service } from '../serve';
 import { DASHBOARD_CARD, LOGIN_BUTTON, TAB_BAR } from '../selectors';
-import { medianOf } from '../stats';
+import { medianOf, SLOW_RUNS } from '../stats';
 
 const LAZY_CHUNK_MAX_KB = 60;
-const FIRST_VISIT_RUNS = 3;
 // Every answer has come once nothing has arrived for this long.
 const QUIET_MS = 1000;
 
@@ -125,7 +124,7 @@ interface NgswManifest {
 /** First-visit bytes of both starts beside the bare shell's, app and shell taking turns. */
 async function firstVisits(browser: Browser): Promise<Row[]> {
   const runs: Record<string, number>[] = [];
-  for (let run = 0; run < FIRST_VISIT_RUNS; run++) {
+  for (let run = 0; run < SLOW_RUNS; run++) {
     runs.push({
       baseline: await firstVisitBytes(browser, 'baseline', 'home', false),
       login: await firstVisitBytes(browser, 'app', 'login', true),

@@ -7,9 +7,8 @@ import { storeSession } from '../../e2e/fixtures';
 import { browserDir } from '../builds';
 import { atLeast, atMost, info, judged, type Row } from '../rows';
 import { serve, type Service } from '../serve';
-import { medianOf } from '../stats';
+import { medianOf, SLOW_RUNS } from '../stats';
 
-const LIGHTHOUSE_RUNS = 3;
 const MIN_SCORE = 90;
 const MAX_LCP_MS = 2500;
 
@@ -72,7 +71,7 @@ export async function lighthouseScores(): Promise<Row[]> {
   try {
     const runs: { login: Audit; home: Audit; baseline: Audit }[] = [];
     // The three take turns, so a drift of the machine's speed falls on all alike.
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (let run = 0; run < SLOW_RUNS; run++) {
       runs.push({
         login: await audit(services.app, false, '/login'),
         home: await audit(services.app, true, '/tabs/dashboard'),
