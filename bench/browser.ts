@@ -29,15 +29,20 @@ export interface PageOptions {
   session?: Session;
   /** Elements whose first painted frame the page records from the very start of the load. */
   watches?: Watch[];
+  /** Lets the app's service worker install, for a figure that counts what it fetches. */
+  serviceWorkers?: boolean;
 }
 
 /**
  * A fresh context each time, so every load is a first visit with an empty cache. A first visit runs
- * before any service worker takes over, so workers stay off: one that took over later would hide the
- * page's requests from the bench.
+ * before any service worker takes over, so workers stay off unless asked for: one that took over later
+ * would hide the page's requests from the bench.
  */
 export async function openPhone(browser: Browser, options: PageOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -1,6 +1,7 @@
 // The two production builds under test, and building them.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { precompress } from '../scripts/precompress.mjs';
 import { SHIPPED_BUILD_ENV } from '../scripts/shipped-build.mjs';
 import { preloadStartRoute } from '../scripts/start-route-preload.mjs';
 
@@ -19,6 +20,8 @@ function ng(build: Build, configuration: string): boolean {
   if (result.status !== 0) return false;
   // The page as the app ships it, with its start's code preloaded.
   if (build === 'app') preloadStartRoute(outputDir(build));
+  // Both served as the reference service serves a build: the files compressed ahead.
+  precompress(browserDir(build));
   return true;
 }
 

@@ -1,5 +1,5 @@
 // One line of the result table: a figure of the app beside the baseline's, and its budget.
-export type Unit = 'ms' | 'kB' | 'MB' | 'layouts';
+export type Unit = 'ms' | 'kB' | 'MB' | 'layouts' | 'points';
 
 export interface Row {
   figure: string;
@@ -21,6 +21,7 @@ export interface Limit {
 }
 
 export const atMost = (max: number, unit: Unit): Limit => ({ text: `≤ ${max} ${unit}`, keeps: (app) => app <= max });
+export const atLeast = (min: number, unit: Unit): Limit => ({ text: `≥ ${min} ${unit}`, keeps: (app) => app >= min });
 export const below = (max: number, unit: Unit): Limit => ({ text: `< ${max} ${unit}`, keeps: (app) => app < max });
 export const timesBaseline = (factor: number, of = 'baseline'): Limit => ({
   text: `≤ ${factor}× ${of}`,

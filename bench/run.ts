@@ -9,6 +9,7 @@ import { coldStarts } from './figures/b2-cold-start';
 import { longList } from './figures/b3-long-list';
 import { polling } from './figures/b4-polling';
 import { detailsRoundTrip } from './figures/b5-details';
+import { lighthouseScores } from './figures/b6-lighthouse';
 import { missed, type Row } from './rows';
 import { RUNS } from './stats';
 import { printTable, writeResults } from './table';
@@ -19,6 +20,7 @@ const FIGURES: Record<string, (bench: Bench) => Promise<Row[]>> = {
   B3: longList,
   B4: polling,
   B5: detailsRoundTrip,
+  B6: lighthouseScores,
 };
 
 async function main(): Promise<number> {

@@ -5,3 +5,4 @@ export const DASHBOARD_CARD = `app-dashboard ${CARD}`;
 export const LIST_CARD = `app-appointments ${CARD}`;
 export const FOOTER_BUTTON = 'ion-footer ion-button';
 export const ALERT_BUTTON = 'ion-alert button';
+export const LOGIN_BUTTON = 'app-login ion-button';

@@ -1,4 +1,6 @@
 export const RUNS = 7;
+/** Runs of a figure whose one run takes many seconds (a page with its worker's install, a Lighthouse audit). */
+export const SLOW_RUNS = 3;
 
 /**
  * `RUNS` runs of `measure`, one after the other, so no two runs share the machine. With an allowance,

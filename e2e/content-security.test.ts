@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { Page } from '@playwright/test';
 import { contentSecurityPolicy as headerPolicy } from '../server/headers';
+import { START_PRELOAD_HASH } from '../scripts/start-route-preload.mjs';
 import { apiUrlProblem, contentSecurityPolicy } from '../scripts/web-policy.mjs';
 import { cardOf, holdAnswers } from './appointment-lists';
 import { DEMO, expect, test } from './fixtures';
@@ -111,7 +112,13 @@ for (const [apiUrl, connect] of connectSources) {
     const policy = contentSecurityPolicy(apiUrl).split('; ');
     expect(policy).toContain(connect);
     expect(policy).toEqual(
-      expect.arrayContaining(["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'self'"]),
+      expect.arrayContaining([
+        "default-src 'self'",
+        // No inline script runs but the start's own, named by its hash.
+        `script-src 'self' ${START_PRELOAD_HASH}`,
+        "object-src 'none'",
+        "base-uri 'self'",
+      ]),
     );
   });
 }

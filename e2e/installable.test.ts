@@ -15,7 +15,11 @@ test('the manifest is served with its icons, a theme colour and standalone displ
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('a second start without a network shows the shell and the placeholders', async ({ page, context, service }) => {
+  test('a second start without a network shows the shell and the placeholders, and opens every tab', async ({
+    page,
+    context,
+    service,
+  }) => {
     await openSignedIn(page, service);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -53,6 +57,17 @@ test.describe('with the service worker', () => {
     await expect(page.locator('app-greeting-header')).toContainText('Hello,');
     await expect(page.locator('app-appointment-card-skeleton')).toHaveCount(7);
     expect(apiAnswers, 'no API answer comes from a cache').toEqual([]);
+
+    // Screens not yet visited open from the worker's copy of their code.
+    for (const [tab, screen] of [
+      ['appointments', 'app-appointments'],
+      ['notifications', 'app-notifications'],
+      ['profile', 'app-profile'],
+    ]) {
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      await expect(page.locator(screen)).toBeVisible();
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await context.setOffline(false);
   });
 });

@@ -1,7 +1,74 @@
 // The app's code that a start fetches before its first screen can show.
-import { expect, openSignedIn, test } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Page } from '@playwright/test';
+import { APP_DIR, DEMO, expect, openSignedIn, test } from './fixtures';
 
 const fileOf = (url: string) => new URL(url).pathname.slice(1);
+
+const { outputs } = JSON.parse(readFileSync(resolve(APP_DIR, '../stats.json'), 'utf8')) as {
+  outputs: Record<string, { inputs: Record<string, unknown> }>;
+};
+/** The built chunk that holds a module of the source. */
+const chunkOf = (module: string) =>
+  Object.keys(outputs).find((file) => file.endsWith('.js') && module in outputs[file]!.inputs)!;
+const LOGIN = chunkOf('src/backend/login/login-page.module.ts');
+const HOME = [
+  chunkOf('src/shell/tabs/tabs-page.module.ts'),
+  chunkOf('src/appointments/dashboard/dashboard-page.module.ts'),
+];
+
+/** The scripts the page asks for from now on, each with whether the page itself (not a chunk) asked. */
+async function watchScripts(page: Page): Promise<Map<string, boolean>> {
+  const asked = new Map<string, boolean>();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const asker = initiator.url ?? initiator.stack?.callFrames[0]?.url ?? '';
+    if (request.url.endsWith('.js')) asked.set(fileOf(request.url), !fileOf(asker).startsWith('chunk-'));
+  });
+  return asked;
+}
+
+test.describe("a start asks with the page for its first screen's code, and for no other screen's", () => {
+  const loginShown = (page: Page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  const homeShown = (page: Page) => expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+
+  test('a first start, with nothing stored, opens the login screen', async ({ page, service }) => {
+    const asked = await watchScripts(page);
+    await page.goto(service.url + '/');
+    await loginShown(page);
+    expect(asked.get(LOGIN), 'the login screen asked for by the page').toBe(true);
+    expect(HOME.filter((chunk) => asked.has(chunk))).toEqual([]);
+  });
+
+  test('a start after signing in opens Home, and one after signing out the login screen', async ({ page, service }) => {
+    await page.goto(service.url + '/login');
+    await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await homeShown(page);
+
+    let asked = await watchScripts(page);
+    await page.reload();
+    await homeShown(page);
+    expect(
+      HOME.map((chunk) => asked.get(chunk)),
+      "Home's code asked for by the page",
+    ).toEqual([true, true]);
+    expect(asked.has(LOGIN)).toBe(false);
+
+    // A sign-out keeps the token and clears the user record: the next start is a signed-out one.
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await loginShown(page);
+    asked = await watchScripts(page);
+    await page.reload();
+    await loginShown(page);
+    expect(asked.get(LOGIN)).toBe(true);
+    expect(HOME.filter((chunk) => asked.has(chunk))).toEqual([]);
+  });
+});
 
 test('a signed-in start at Home asks for the code its tab bar waits on with the page, none of it found by a chunk', async ({
   page,

@@ -1,6 +1,7 @@
 // `npm run build`: the production build; API_URL sets the booking service's base URL (ending in "/api/").
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { precompress } from './precompress.mjs';
 import { SHIPPED_BUILD_ENV } from './shipped-build.mjs';
 import { preloadStartRoute } from './start-route-preload.mjs';
 import { apiUrlProblem, contentSecurityPolicy, writePolicy } from './web-policy.mjs';
@@ -32,5 +33,6 @@ if (result.status === 0) {
   const output = resolve(import.meta.dirname, '../dist/app');
   preloadStartRoute(output);
   writePolicy(resolve(output, 'browser'), contentSecurityPolicy(apiUrl));
+  precompress(resolve(output, 'browser'));
 }
 process.exit(result.status ?? 1);

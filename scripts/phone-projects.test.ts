@@ -1,9 +1,11 @@
 // The committed phone projects and what `npm run phone:sync` wrote into them (npm test syncs first).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { describe, test } from 'node:test';
 import config from '../capacitor.config';
+import { compressedCopies } from './precompress.mjs';
 
 const read = (path: string) => {
   assert.ok(existsSync(path), `${path} is missing: run npm run phone:sync`);
@@ -36,6 +38,25 @@ const IOS_PLUGIN_CLASSES = [
 // The preferences store and the credential store on Android, as their plugins name them.
 const PRIVATE_STORES = ['CapacitorStorage.xml', 'WSSecureStorageSharedPreferences.xml'];
 const WEB_BUILD = `${config.webDir}/index.html`;
+
+// What Capacitor's CLI adds to the synced web build.
+const CAPACITOR_WEB_FILES = ['cordova.js', 'cordova_plugins.js'];
+const filesUnder = (dir: string) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, `${entry.parentPath}/${entry.name}`))
+    .sort();
+
+/** The synced folder holds the build's files, its page unchanged, and none of the copies only a web server sends. */
+function assertSyncedWebBuild(synced: string): void {
+  assert.equal(read(`${synced}/index.html`), read(WEB_BUILD));
+  const copies = new Set(compressedCopies(String(config.webDir)).map((file) => relative(String(config.webDir), file)));
+  assert.ok(copies.size > 0, 'the build wrote no compressed copies');
+  assert.deepEqual(
+    filesUnder(synced).filter((file) => !CAPACITOR_WEB_FILES.includes(file)),
+    filesUnder(String(config.webDir)).filter((file) => !copies.has(file)),
+  );
+}
 const appId = String(config.appId);
 const appName = String(config.appName);
 
@@ -97,7 +118,7 @@ describe('the Android project', () => {
 
   test('holds the configuration and the current web build', () => {
     assert.deepEqual(readJson('android/app/src/main/assets/capacitor.config.json'), config);
-    assert.equal(read('android/app/src/main/assets/public/index.html'), read(WEB_BUILD));
+    assertSyncedWebBuild('android/app/src/main/assets/public');
   });
 });
 
@@ -145,7 +166,7 @@ describe('the iOS project', () => {
       packageClassList?: unknown;
     };
     assert.deepEqual(synced, config);
-    assert.equal(read('ios/App/App/public/index.html'), read(WEB_BUILD));
+    assertSyncedWebBuild('ios/App/App/public');
   });
 });
 

@@ -1,22 +1,57 @@
-// A start at Home asks for its tab shell's and Home's code together with the page's own script.
+// A start asks for its first screen's code together with the page's own script: Home's for a run with a
+// stored session, the login screen's for one without.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rewritePage } from './built-page.mjs';
 import { withStaticImports } from './static-imports.mjs';
 
-// What a signed-in start at Home runs before its tab bar can show, beyond main: the route's two screens
-// and, on the web, the store the stored session is read from. Main imports them lazily and their chunks
-// import more, which the browser would find one level at a time, each only once main had finished
-// running and the level before had arrived.
-const START_MODULES = [
-  'src/shell/tabs/tabs-page.module.ts',
-  'src/appointments/dashboard/dashboard-page.module.ts',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
-];
+// What a start runs before its first screen can show, beyond main: the screens of its route and, on the
+// web, the store the stored session is read from. Main imports them lazily and their chunks import more,
+// which the browser would find one level at a time, each only once main had finished running and the
+// level before had arrived.
+const WEB_STORE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
+const START_MODULES = {
+  signedIn: ['src/shell/tabs/tabs-page.module.ts', 'src/appointments/dashboard/dashboard-page.module.ts', WEB_STORE],
+  signedOut: ['src/backend/login/login-page.module.ts', WEB_STORE],
+};
 
-/** The chunks holding the start's modules and every chunk they import, from the build's metafile. */
-function startChunks({ outputs }) {
-  const holders = START_MODULES.map((module) => {
+/**
+ * Run in the page before main: preloads the chunks its `data-signed-in` or `data-signed-out` attribute
+ * names, by whether the web preferences store holds a session as the session service keeps it (a usable
+ * token and a user record; a sign-out sets the record to null). In the phone's web view the session is in
+ * the native stores, which only the app can read: a phone starts as a signed-in run, the usual start of an
+ * installed app. A wrong guess costs a preload, never the start itself. Fixed text, so that the policy can
+ * name it by its hash.
+ */
+export const START_PRELOAD_SCRIPT = `(function () {
+  var chunks = document.currentScript.dataset;
+  var signedIn = true;
+  if (!(window.Capacitor && window.Capacitor.isNativePlatform())) {
+    try {
+      var stored = function (key) {
+        return JSON.parse(localStorage.getItem('CapacitorStorage.' + key));
+      };
+      var token = stored('token');
+      signedIn = typeof token === 'string' && token !== '' && token !== 'null' && stored('user_data') != null;
+    } catch (error) {
+      signedIn = false;
+    }
+  }
+  ((signedIn ? chunks.signedIn : chunks.signedOut).match(/\\S+/g) || []).forEach(function (file) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  });
+})();`;
+
+/** The Content-Security-Policy source that lets the start's script run, and no other inline script. */
+export const START_PRELOAD_HASH = `'sha256-${createHash('sha256').update(START_PRELOAD_SCRIPT).digest('base64')}'`;
+
+/** The chunks holding `modules` and every chunk they import, from the build's metafile. */
+function chunksOf({ outputs }, modules) {
+  const holders = modules.map((module) => {
     const holder = Object.keys(outputs).find((file) => file.endsWith('.js') && module in outputs[file].inputs);
     if (!holder) throw new Error(`${module} is in no chunk of the build`);
     return holder;
@@ -25,17 +60,17 @@ function startChunks({ outputs }) {
 }
 
 /**
- * Preloads the start's chunks from the built page, right after its own script: those the page does not
- * load already. Reads the metafile that `ng build --stats-json` writes beside the browser folder.
+ * Puts the start's script into the built page, right after the page's own script, with each start's chunks
+ * that the page does not load already. Reads the metafile that `ng build --stats-json` writes beside the
+ * browser folder.
  */
 export function preloadStartRoute(outputDir) {
-  const chunks = startChunks(JSON.parse(readFileSync(join(outputDir, 'stats.json'), 'utf8')));
+  const stats = JSON.parse(readFileSync(join(outputDir, 'stats.json'), 'utf8'));
   rewritePage(join(outputDir, 'browser'), (html, indexPath) => {
     const script = html.match(/<script src="[^"]+" type="module"><\/script>/);
     if (!script) throw new Error(`no module script in ${indexPath}`);
-    const links = [...chunks]
-      .filter((file) => !html.includes(`"${file}"`))
-      .map((file) => `<link rel="modulepreload" href="${file}">`);
-    return html.replace(script[0], `${script[0]}${links.join('')}`);
+    const list = (modules) => [...chunksOf(stats, modules)].filter((file) => !html.includes(`"${file}"`)).join(' ');
+    const preloads = `<script data-signed-in="${list(START_MODULES.signedIn)}" data-signed-out="${list(START_MODULES.signedOut)}">${START_PRELOAD_SCRIPT}</script>`;
+    return html.replace(script[0], `${script[0]}${preloads}`);
   });
 }

@@ -2,6 +2,7 @@
 // Content-Security-Policy of the built index.html.
 import { URL } from 'node:url';
 import { rewritePage } from './built-page.mjs';
+import { START_PRELOAD_HASH } from './start-route-preload.mjs';
 
 const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -29,7 +30,8 @@ export function contentSecurityPolicy(apiUrl) {
   const apiOrigin = api.hostname === 'relative.invalid' ? '' : ` ${api.origin}`;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The start's one inline script, by its hash: it picks the first screen's preloads.
+    `script-src 'self' ${START_PRELOAD_HASH}`,
     // The kit's components and Angular's component styles are injected as <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     // Customer photos are data: URLs or pictures on the booking service's host.

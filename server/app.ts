@@ -1,18 +1,18 @@
 // Assembles the service. Nothing here listens, so tests drive it with inject().
 import { resolve } from 'node:path';
 import type { Writable } from 'node:stream';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import authPlugin, { type LoginThrottle, type TokenPolicy } from './auth.js';
 import { businessIdForEmail, databasePlugin, openDatabase, type Db, type SeedOptions } from './db.js';
 import newBookingTimer from './demo.js';
 import securityHeaders from './headers.js';
 import { stringify } from './json.js';
-import { isApiPath } from './paths.js';
 import routes from './routes.js';
 import { defaults, type TrustProxy } from './settings.js';
+import webApp, { isNavigation } from './web-app.js';
 
 export interface AppOptions {
   /** SQLite file or ':memory:' (default). Ignored when `db` is given. */
@@ -21,7 +21,7 @@ export interface AppOptions {
   db?: Db;
   /** Used only when the database is empty. */
   seed?: Partial<SeedOptions>;
-  /** Built web app served at "/", with index.html for unknown non-API paths. */
+  /** Built web app served at "/", with index.html for the browser's page loads of other paths. */
   staticDir?: string;
   /** Request logging; off unless asked for. */
   logger?: boolean;
@@ -139,6 +139,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // The token check covers this scope only: every route under /api and its 404, however the path is spelled.
   await app.register(
     async (api) => {
+      // Brotli or gzip, as the request accepts: 2 000 appointments' list goes as 71 kB instead of 1.7 MB.
+      await api.register(compress, { encodings: ['br', 'gzip'] });
       await api.register(authPlugin, {
         tokens: {
           lifetimeMs: options.tokens?.lifetimeMs ?? defaults.tokenLifetimeDays * day,
@@ -162,13 +164,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     await app.register(newBookingTimer, { everySeconds: options.newBookingEvery, businessId: demoBusinessId });
   }
 
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  if (staticDir) await app.register(webApp, { root: staticDir });
 
   app.setNotFoundHandler((request, reply) => {
     // Client-side routes (/login, /tabs/...) all load the single page.
-    if (staticDir && !isApiPath(request.url) && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
+    if (staticDir && isNavigation(request)) return reply.sendFile('index.html');
     return reply.code(404).send({ msg: 'Not found.' });
   });
 

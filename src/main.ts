@@ -1,7 +1,6 @@
-import { inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, TitleStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
@@ -11,6 +10,7 @@ import { provideKit } from './shell/kit/provide-kit';
 import { prefersReducedMotion } from './shell/reduced-motion';
 import { ScreenHeadingFocus } from './shell/screen-change/screen-heading-focus';
 import { ScreenTitleStrategy } from './shell/screen-change/screen-title.strategy';
+import { provideAppServiceWorker } from './shell/service-worker';
 import { prepareStartAtHome } from './shell/start-at-home';
 import { SystemTextSizeService } from './shell/text-size/system-text-size.service';
 
@@ -36,10 +36,7 @@ bootstrapApplication(AppComponent, {
     // Once per run: the reload after a sign-in is a new run and registers again.
     provideAppInitializer(() => inject(PushService).initPush()),
     provideAppInitializer(() => inject(SystemTextSizeService).follow()),
-    // Caches the app shell only, so a start without a network still shows the screens' placeholders.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:5000',
-    }),
+    // Caches every screen's code, so a start without a network opens any screen with its placeholders.
+    provideAppServiceWorker(),
   ],
 }).catch((error: unknown) => console.error('The app could not start', error));

@@ -1,5 +1,5 @@
 // What the first load fetches before the first screen, and what each lazily loaded screen adds.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -8,8 +8,9 @@ import { withStaticImports } from '../../scripts/static-imports.mjs';
 import { browserDir, statsFile, type Build } from '../builds';
 import { laidOutAt, paintedAt } from '../probe';
 import { atMost, judged, timesBaseline, type Limit, type Row } from '../rows';
-import { withService } from '../serve';
-import { DASHBOARD_CARD, TAB_BAR } from '../selectors';
+import { withService, type Service } from '../serve';
+import { DASHBOARD_CARD, LOGIN_BUTTON, TAB_BAR } from '../selectors';
+import { medianOf, SLOW_RUNS } from '../stats';
 
 const LAZY_CHUNK_MAX_KB = 60;
 // Every answer has come once nothing has arrived for this long.
@@ -63,6 +64,90 @@ async function firstLoad(browser: Browser, build: Build): Promise<string[]> {
       );
     });
   });
+}
+
+/** Resolves once the service has sent nothing for `QUIET_MS`. */
+async function quiet(service: Service, page: Page): Promise<void> {
+  let sent = service.bytesSent();
+  let since = Date.now();
+  while (Date.now() - since < QUIET_MS) {
+    await page.waitForTimeout(100);
+    if (service.bytesSent() !== sent) [sent, since] = [service.bytesSent(), Date.now()];
+  }
+}
+
+type Start = 'login' | 'home';
+
+/**
+ * What the service sends a first visit, on the wire (compressed, headers included), until the app is idle:
+ * its first screen painted and nothing more asked for, and for the app its service worker installed with
+ * every file of its prefetched group (or, with the worker held off, what the page alone fetches).
+ */
+async function firstVisitBytes(browser: Browser, build: Build, start: Start, worker: boolean): Promise<number> {
+  return withService(browserDir(build), undefined, async (service) => {
+    const session = start === 'home' ? await service.login() : undefined;
+    const selector = build === 'baseline' ? TAB_BAR : start === 'home' ? DASHBOARD_CARD : LOGIN_BUTTON;
+    const watches = [{ name: 'first-screen', selector }];
+    return withPhone(browser, { session, watches, serviceWorkers: worker }, async ({ page }) => {
+      const before = service.bytesSent();
+      await page.goto(`${service.url}/`);
+      if ((await paintedAt(page, 'first-screen')) === null) throw new Error(`${build}: the first screen never showed`);
+      if (worker && build === 'app') {
+        const shell = (JSON.parse(readFileSync(join(browserDir(build), 'ngsw.json'), 'utf8')) as NgswManifest)
+          .assetGroups[0]!.urls;
+        await page.waitForFunction(
+          async (urls) => {
+            const keys = await caches.keys();
+            // No named inner function: the bench's compiler would wrap it in a helper the page lacks.
+            const found = await Promise.all(
+              urls.map(async (url) => {
+                for (const key of keys) if (await (await caches.open(key)).match(url)) return true;
+                return false;
+              }),
+            );
+            return found.every(Boolean);
+          },
+          shell,
+          { timeout: 60_000, polling: 250 },
+        );
+      }
+      await quiet(service, page);
+      return service.bytesSent() - before;
+    });
+  });
+}
+
+interface NgswManifest {
+  assetGroups: { urls: string[] }[];
+}
+
+/** First-visit bytes of both starts beside the bare shell's, app and shell taking turns. */
+async function firstVisits(browser: Browser): Promise<Row[]> {
+  const runs: Record<string, number>[] = [];
+  for (let run = 0; run < SLOW_RUNS; run++) {
+    runs.push({
+      baseline: await firstVisitBytes(browser, 'baseline', 'home', false),
+      login: await firstVisitBytes(browser, 'app', 'login', true),
+      home: await firstVisitBytes(browser, 'app', 'home', true),
+      loginPage: await firstVisitBytes(browser, 'app', 'login', false),
+      homePage: await firstVisitBytes(browser, 'app', 'home', false),
+    });
+  }
+  const median = (key: string) => kB(medianOf(runs.map((run) => run[key]!))!);
+  const baseline = median('baseline');
+  return (['login', 'home'] as const).map((start) =>
+    judged(
+      {
+        figure: 'B1',
+        what: `first visit until idle, worker included, ${start === 'home' ? 'signed-in Home' : 'login'} start`,
+        unit: 'kB',
+        app: median(start),
+        baseline,
+        note: `the page alone, the worker held off: ${median(`${start}Page`)} kB`,
+      },
+      timesBaseline(1.2),
+    ),
+  );
 }
 
 interface Link {
@@ -175,6 +260,7 @@ export async function transfer({ browser, appWithinBudgets }: Bench): Promise<Ro
     );
   }
   rows.push(
+    ...(await firstVisits(browser)),
     judged(
       {
         figure: 'B1',

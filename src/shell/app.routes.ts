@@ -3,9 +3,10 @@ import { sessionGuard } from './session.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/dashboard', pathMatch: 'full' },
+  // Matched only with a stored session, so that a start without one does not fetch the screens' code.
   {
     path: 'tabs',
-    canActivate: [sessionGuard],
+    canMatch: [sessionGuard],
     loadChildren: () => import('./tabs/tabs-page.module').then((m) => m.TabsPageModule),
   },
   {
@@ -16,7 +17,7 @@ export const routes: Routes = [
   {
     path: 'appointment-details',
     title: 'Appointment Details',
-    canActivate: [sessionGuard],
+    canMatch: [sessionGuard],
     loadChildren: () =>
       import('../appointments/appointment-details/appointment-details-page.module').then(
         (m) => m.AppointmentDetailsPageModule,

@@ -13,21 +13,23 @@ export function startsAtHome(path: string): boolean {
 }
 
 /**
- * A start at Home fetches the tab shell's and Home's code side by side, where the router would find the
- * second only once the first ran, and a signed-in start sends Home's request as soon as the stored
- * session is read. The start is not held up by any of it.
+ * A signed-in start at Home fetches the tab shell's and Home's code side by side, where the router would
+ * find the second only once the first ran, and sends Home's request, as soon as the stored session is
+ * read. The start is not held up by any of it.
  */
 export function prepareStartAtHome(): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (!startsAtHome(inject(Location).path())) return;
-    // The router loads them again from the same files and reports a failure; here one is let go.
-    import('./tabs/tabs-page.module').catch(() => undefined);
-    import('../appointments/dashboard/dashboard-page.module').catch(() => undefined);
     const prefetch = inject(DashboardPrefetch);
     void inject(SessionService)
       .isSignedIn()
       .then((signedIn) => {
-        if (signedIn) prefetch.start();
+        // A start without a session opens the login screen: Home's code is not fetched for it.
+        if (!signedIn) return;
+        // The router loads them again from the same files and reports a failure; here one is let go.
+        import('./tabs/tabs-page.module').catch(() => undefined);
+        import('../appointments/dashboard/dashboard-page.module').catch(() => undefined);
+        prefetch.start();
       });
   });
 }
