@@ -6,13 +6,14 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import authPlugin, { type LoginThrottle, type TokenPolicy } from './auth.js';
+import { capConnectionsPerAddress, proxyTrust } from './clients.js';
 import { businessIdForEmail, databasePlugin, openDatabase, type Db, type SeedOptions } from './db.js';
 import newBookingTimer from './demo.js';
 import securityHeaders from './headers.js';
 import { stringify } from './json.js';
 import { isApiPath } from './paths.js';
 import routes from './routes.js';
-import { defaults, type TrustProxy } from './settings.js';
+import { connectionsPerAddress, defaults, type TrustProxy } from './settings.js';
 
 export interface AppOptions {
   /** SQLite file or ':memory:' (default). Ignored when `db` is given. */
@@ -39,11 +40,13 @@ export interface AppOptions {
   tokens?: Partial<TokenPolicy>;
   /** Whose X-Forwarded-For to believe for the client address. */
   trustProxy?: TrustProxy;
-  /** Slow-client limits, in seconds, and the connection cap. */
+  /** Slow-client limits, in seconds, and the connection caps. */
   requestTimeout?: number;
   headersTimeout?: number;
   keepAliveTimeout?: number;
   maxConnections?: number;
+  /** An eighth of `maxConnections` unless given. */
+  maxConnectionsPerAddress?: number;
 }
 
 const day = 24 * 3_600_000;
@@ -57,17 +60,13 @@ export const defaultLoginThrottle: LoginThrottle = {
   addressWindowMs: 15 * 60_000,
 };
 
-/** A hop count becomes the function Fastify's types ask for; the rest passes as it is. */
-function trustProxyOption(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
-  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
-}
-
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const requestTimeoutMs = (options.requestTimeout ?? defaults.requestTimeout) * 1000;
   // Node refuses a headers timeout above the request timeout.
   const headersTimeoutMs = Math.min(requestTimeoutMs, (options.headersTimeout ?? defaults.headersTimeout) * 1000);
+  const trust = proxyTrust(options.trustProxy ?? defaults.trustProxy);
   const app = Fastify({
-    trustProxy: trustProxyOption(options.trustProxy ?? defaults.trustProxy),
+    trustProxy: trust,
     requestTimeout: requestTimeoutMs,
     // A connection that sends nothing at all has no request to time; it goes after as long.
     connectionTimeout: requestTimeoutMs,
@@ -117,7 +116,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(status).send({ msg });
   });
 
-  app.server.maxConnections = options.maxConnections ?? defaults.maxConnections;
+  const maxConnections = options.maxConnections ?? defaults.maxConnections;
+  app.server.maxConnections = maxConnections;
+  capConnectionsPerAddress(
+    app.server,
+    options.maxConnectionsPerAddress ?? connectionsPerAddress(maxConnections),
+    trust,
+  );
 
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:', options.seed);
   await app.register(databasePlugin, { db, close: !options.db });

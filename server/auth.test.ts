@@ -3,6 +3,7 @@ import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, hashToken, verifyPassword } from './auth.js';
+import type { TrustProxy } from './settings.js';
 import { call, demo, login, other, postLogin, testApp } from './testing.js';
 
 describe('password hashing', () => {
@@ -316,23 +317,31 @@ describe('failed-login throttle', () => {
     });
   }
 
-  const proxied: [string, boolean, Outcome][] = [
-    ['behind a trusted proxy, clients are told apart by X-Forwarded-For', true, 'done'],
+  // The client 203.0.113.1 sprays e-mails, writing a new first X-Forwarded-For entry each time; the
+  // proxy at 10.0.0.254 appends the address it saw. Then 203.0.113.2 logs in through the same proxy.
+  const proxied: [string, TrustProxy, Outcome][] = [
+    ['behind one proxy as a hop count, clients are told apart by the entry the proxy added', 1, 'done'],
+    ['behind a proxy named by its address, the same', ['10.0.0.254'], 'done'],
+    ['behind a proxy in a listed range, the same', ['10.0.0.0/24'], 'done'],
     ['without TRUST_PROXY, clients behind a proxy share its address', false, 429],
   ];
   for (const [name, trustProxy, outcome] of proxied) {
     test(name, async (t) => {
       const app = await testApp({ trustProxy, loginThrottle: throttle });
       t.after(() => app.close());
-      const viaProxy = (email: string, password: string, client: string) =>
+      const viaProxy = (email: string, password: string, client: string, written = '') =>
         app.inject({
           method: 'POST',
           url: '/api/login',
           payload: { email, password },
           remoteAddress: '10.0.0.254',
-          headers: { 'x-forwarded-for': client },
+          headers: { 'x-forwarded-for': written ? `${written}, ${client}` : client },
         });
-      for (let i = 0; i < throttle.addressMax; i++) await viaProxy(`user${i}@example.com`, 'x', '203.0.113.1');
+      for (let i = 0; i < throttle.addressMax; i++) {
+        await viaProxy(`user${i}@example.com`, 'x', '203.0.113.1', `198.51.100.${i}`);
+      }
+      const sprayer = await viaProxy(demo.email, demo.password, '203.0.113.1', '198.51.100.200');
+      assert.equal(sprayer.statusCode, 429, 'the sprayer, whatever it writes');
       const res = await viaProxy(demo.email, demo.password, '203.0.113.2');
       assert.equal(res.statusCode === 429 ? 429 : res.json().msg, outcome);
     });
