@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, hashToken, verifyPassword } from './auth.js';
+import { hashPassword, hashToken, minimumIdleMs, verifyPassword } from './auth.js';
 import type { TrustProxy } from './settings.js';
 import { call, demo, login, other, postLogin, testApp } from './testing.js';
 
@@ -412,6 +412,36 @@ describe('token lifetime', () => {
         assert.equal(res.statusCode, status, `use ${i + 1}`);
         if (status === 401) assert.deepEqual(res.json(), { msg: 'Unauthenticated.' });
       }
+    });
+  }
+
+  // At the shortest idle time the settings allow; the count poll comes every 3 s while the app is open.
+  const polled = (count: number): [number, number][] => Array.from({ length: count }, () => [3000, 200]);
+  const shortest: [string, [number, number][]][] = [
+    ['a token polled for three idle times lives on', polled((3 * minimumIdleMs) / 3000)],
+    ['a token unused for the idle time ends', [[minimumIdleMs, 401]]],
+    // Use is written when it is a minute old, so the last write can be up to a minute before the last use.
+    [
+      'a token ends at worst a minute early after its last use',
+      [[60_000, 200], ...polled(19), [minimumIdleMs - 57_000 - 1, 200]],
+    ],
+    ['and no earlier', [[60_000, 200], ...polled(19), [minimumIdleMs - 57_000, 401]]],
+  ];
+  for (const [name, uses] of shortest) {
+    test(`at the shortest idle time: ${name}`, async (t) => {
+      let clock = Date.UTC(2026, 0, 1);
+      const app = await testApp({ now: () => clock, tokens: { lifetimeMs: 30 * day, idleMs: minimumIdleMs } });
+      t.after(() => app.close());
+      const token = await login(app);
+      const statuses = [];
+      for (const [wait] of uses) {
+        clock += wait;
+        statuses.push((await call(app, token, '/api/get-notification-count')).statusCode);
+      }
+      assert.deepEqual(
+        statuses,
+        uses.map(([, status]) => status),
+      );
     });
   }
 

@@ -37,6 +37,7 @@ const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings
     { TOKEN_LIFETIME_DAYS: '90', TOKEN_IDLE_DAYS: '0.5' },
     { tokenLifetimeDays: 90, tokenIdleDays: 0.5 },
   ],
+  [{ TOKEN_IDLE_DAYS: '0.007' }, { tokenIdleDays: 0.007 }],
   [{ TRUST_PROXY: 'off' }, { trustProxy: false }],
   [{ TRUST_PROXY: '1' }, { trustProxy: 1 }],
   [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
@@ -70,6 +71,8 @@ const invalid: Record<string, string>[] = [
   { LOG: 'maybe' },
   { TOKEN_LIFETIME_DAYS: '0' },
   { TOKEN_IDLE_DAYS: 'week' },
+  { TOKEN_IDLE_DAYS: '0.0001' },
+  { TOKEN_IDLE_DAYS: '0.0069' },
   { TRUST_PROXY: 'true' },
   { TRUST_PROXY: 'yes' },
   { TRUST_PROXY: 'maybe' },
@@ -97,4 +100,8 @@ test('TRUST_PROXY=true is refused with what to set instead', () => {
     () => readSettings({ TRUST_PROXY: 'true' }),
     /a hop count \(1 behind one reverse proxy\) or the proxies' addresses/,
   );
+});
+
+test('an idle time under ten minutes is refused with the shortest one allowed', () => {
+  assert.throws(() => readSettings({ TOKEN_IDLE_DAYS: '0.0001' }), /at least 0\.007 \(10 minutes\)/);
 });

@@ -13,7 +13,8 @@
 //   STATIC_DIR        built web app to serve at "/"              (unset: API only)
 //   LOG               request logging, true/false                (false)
 //   TOKEN_LIFETIME_DAYS  days a bearer token lives at most       (30)
-//   TOKEN_IDLE_DAYS   days without use after which a token ends  (7)
+//   TOKEN_IDLE_DAYS   days without use after which a token ends,
+//                     10 minutes (0.007) at least                (7)
 //   TRUST_PROXY       client address from X-Forwarded-For: false, a hop
 //                     count or a comma-separated list of proxy
 //                     addresses; true is refused                 (false)
@@ -30,6 +31,7 @@
 // Empty variables count as unset so `FOO= npx tsx ...` falls back to the default.
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { minimumIdleMs } from './auth.js';
 
 export interface Settings {
   port: number;
@@ -142,6 +144,20 @@ function isAddressOrRange(text: string): boolean {
   return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
 }
 
+const dayMs = 24 * 3_600_000;
+
+function tokenIdleDays(env: Env): number {
+  const days = number(env, 'TOKEN_IDLE_DAYS', defaults.tokenIdleDays, 0, 3650, false);
+  if (days * dayMs < minimumIdleMs) {
+    const least = Math.ceil((minimumIdleMs / dayMs) * 1000) / 1000;
+    throw new Error(
+      `TOKEN_IDLE_DAYS must be at least ${least} (${minimumIdleMs / 60_000} minutes): use is recorded once a minute, ` +
+        `so a shorter idle time would end tokens in use, got "${raw(env, 'TOKEN_IDLE_DAYS')}"`,
+    );
+  }
+  return days;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const dbPath = text(env, 'DB_PATH', defaults.dbPath);
   const staticDir = raw(env, 'STATIC_DIR');
@@ -159,7 +175,7 @@ export function readSettings(env: Env = process.env): Settings {
     staticDir: staticDir === undefined ? undefined : resolve(staticDir),
     log: flag(env, 'LOG', defaults.log),
     tokenLifetimeDays: number(env, 'TOKEN_LIFETIME_DAYS', defaults.tokenLifetimeDays, 0.0001, 3650, false),
-    tokenIdleDays: number(env, 'TOKEN_IDLE_DAYS', defaults.tokenIdleDays, 0.0001, 3650, false),
+    tokenIdleDays: tokenIdleDays(env),
     trustProxy: trustProxy(env),
     requestTimeout: number(env, 'REQUEST_TIMEOUT', defaults.requestTimeout, 0.1, 3600, false),
     headersTimeout: number(env, 'HEADERS_TIMEOUT', defaults.headersTimeout, 0.1, 3600, false),
