@@ -9,6 +9,7 @@ import authPlugin, { type LoginThrottle, type TokenPolicy } from './auth.js';
 import { capConnectionsPerAddress, proxyTrust } from './clients.js';
 import { businessIdForEmail, databasePlugin, openDatabase, type Db, type SeedOptions } from './db.js';
 import newBookingTimer from './demo.js';
+import { clientErrorHandler, frameworkErrors } from './early-errors.js';
 import securityHeaders from './headers.js';
 import { stringify } from './json.js';
 import { isApiPath } from './paths.js';
@@ -76,6 +77,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       // How often Node looks for requests over their time; its default of 30 s would let them overstay.
       connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
     },
+    // Refused before any hook runs: answered with the API's headers and shape all the same.
+    frameworkErrors,
+    clientErrorHandler,
     // Login and device-token bodies are tiny; anything bigger is a mistake or abuse.
     bodyLimit: 16 * 1024,
     // Path params are matched as text; a number where text belongs is a client bug, not something to coerce.
