@@ -11,7 +11,6 @@ import { businessIdForEmail, databasePlugin, openDatabase, type Db, type SeedOpt
 import newBookingTimer from './demo.js';
 import { clientErrorHandler, frameworkErrors } from './early-errors.js';
 import securityHeaders from './headers.js';
-import { stringify } from './json.js';
 import { isApiPath } from './paths.js';
 import routes from './routes.js';
 import { connectionsPerAddress, defaults, type TrustProxy } from './settings.js';
@@ -102,9 +101,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         }
       : false,
   });
-
-  // Stored booking-form answers are spliced in as raw JSON text (see json.ts).
-  app.setReplySerializer((payload) => stringify(payload));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
