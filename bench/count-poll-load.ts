@@ -6,6 +6,7 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { defaults } from '../server/settings';
 
 const CLIENTS = Number(process.env['LOAD_CLIENTS'] ?? 200);
 const DURATION_MS = Number(process.env['LOAD_SECONDS'] ?? 60) * 1000;
@@ -27,6 +28,8 @@ async function startService() {
       DB_PATH: join(dir, 'booking.sqlite'),
       LOG: 'false',
       NEW_BOOKING_EVERY: '0',
+      // Every simulated phone connects from 127.0.0.1: the cap per address is the whole cap here.
+      MAX_CONNECTIONS_PER_ADDRESS: process.env['MAX_CONNECTIONS'] ?? String(defaults.maxConnections),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

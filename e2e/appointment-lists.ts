@@ -293,7 +293,8 @@ export function listBehaviour(screen: ListScreen): void {
         await expect(markup).toHaveText('Cutlinkover');
         await expect(markup.locator('b')).toHaveText('Cut');
         await expect(markup.locator('script, iframe, svg, [style], [onerror]')).toHaveCount(0);
-        await expect(markup.locator('a')).toHaveAttribute('href', /^unsafe:/);
+        // The link keeps its text and no address.
+        await expect(markup.locator('a')).not.toHaveAttribute('href');
         // The picture's failure would have run its handler by the time it is complete.
         await expect.poll(() => markup.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
         expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();

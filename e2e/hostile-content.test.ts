@@ -20,6 +20,7 @@ const TEXTS = [
   `</span></div><style>*{display:none!important}</style><div>`,
   `red;background:url(javascript:${TRAP})`,
   `<a href="javascript:${TRAP}">link</a><b>unbalanced <i>markup`,
+  `<a href="data:text/html,<script>parent.__pwned=1</script>">open</a> <a href="intent://x#Intent;end">app</a>`,
 ];
 
 const STATUS_CLASSES = [
@@ -88,6 +89,9 @@ async function expectNothingRan(page: Page): Promise<void> {
         }
         if (['script', 'iframe', 'style', 'svg'].includes(element.localName) && !element.closest('app-login'))
           found.push(`a ${element.localName} element`);
+        // A link opens the web, mail or the dialer, nothing else.
+        const href = element.localName === 'a' ? element.getAttribute('href') : null;
+        if (href !== null && !/^(https?|mailto|tel):/i.test(href)) found.push(`a link to ${href}`);
       }
       return found;
     },

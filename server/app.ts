@@ -6,12 +6,13 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import authPlugin, { type LoginThrottle, type TokenPolicy } from './auth.js';
+import { capConnectionsPerAddress, proxyTrust } from './clients.js';
 import { businessIdForEmail, databasePlugin, openDatabase, type Db, type SeedOptions } from './db.js';
 import newBookingTimer from './demo.js';
+import { clientErrorHandler, frameworkErrors } from './early-errors.js';
 import securityHeaders from './headers.js';
-import { stringify } from './json.js';
 import routes from './routes.js';
-import { defaults, type TrustProxy } from './settings.js';
+import { connectionsPerAddress, defaults, type TrustProxy } from './settings.js';
 import webApp, { isNavigation } from './web-app.js';
 
 export interface AppOptions {
@@ -39,11 +40,13 @@ export interface AppOptions {
   tokens?: Partial<TokenPolicy>;
   /** Whose X-Forwarded-For to believe for the client address. */
   trustProxy?: TrustProxy;
-  /** Slow-client limits, in seconds, and the connection cap. */
+  /** Slow-client limits, in seconds, and the connection caps. */
   requestTimeout?: number;
   headersTimeout?: number;
   keepAliveTimeout?: number;
   maxConnections?: number;
+  /** An eighth of `maxConnections` unless given. */
+  maxConnectionsPerAddress?: number;
 }
 
 const day = 24 * 3_600_000;
@@ -57,17 +60,13 @@ export const defaultLoginThrottle: LoginThrottle = {
   addressWindowMs: 15 * 60_000,
 };
 
-/** A hop count becomes the function Fastify's types ask for; the rest passes as it is. */
-function trustProxyOption(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
-  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
-}
-
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const requestTimeoutMs = (options.requestTimeout ?? defaults.requestTimeout) * 1000;
   // Node refuses a headers timeout above the request timeout.
   const headersTimeoutMs = Math.min(requestTimeoutMs, (options.headersTimeout ?? defaults.headersTimeout) * 1000);
+  const trust = proxyTrust(options.trustProxy ?? defaults.trustProxy);
   const app = Fastify({
-    trustProxy: trustProxyOption(options.trustProxy ?? defaults.trustProxy),
+    trustProxy: trust,
     requestTimeout: requestTimeoutMs,
     // A connection that sends nothing at all has no request to time; it goes after as long.
     connectionTimeout: requestTimeoutMs,
@@ -77,6 +76,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       // How often Node looks for requests over their time; its default of 30 s would let them overstay.
       connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
     },
+    // Refused before any hook runs: answered with the API's headers and shape all the same.
+    frameworkErrors,
+    clientErrorHandler,
     // Login and device-token bodies are tiny; anything bigger is a mistake or abuse.
     bodyLimit: 16 * 1024,
     // Path params are matched as text; a number where text belongs is a client bug, not something to coerce.
@@ -100,9 +102,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       : false,
   });
 
-  // Stored booking-form answers are spliced in as raw JSON text (see json.ts).
-  app.setReplySerializer((payload) => stringify(payload));
-
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) {
@@ -117,7 +116,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(status).send({ msg });
   });
 
-  app.server.maxConnections = options.maxConnections ?? defaults.maxConnections;
+  const maxConnections = options.maxConnections ?? defaults.maxConnections;
+  app.server.maxConnections = maxConnections;
+  capConnectionsPerAddress(
+    app.server,
+    options.maxConnectionsPerAddress ?? connectionsPerAddress(maxConnections),
+    trust,
+  );
 
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:', options.seed);
   await app.register(databasePlugin, { db, close: !options.db });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, hashToken, verifyPassword } from './auth.js';
+import { hashPassword, hashToken, minimumIdleMs, verifyPassword } from './auth.js';
+import type { TrustProxy } from './settings.js';
 import { call, demo, login, other, postLogin, testApp } from './testing.js';
 
 describe('password hashing', () => {
@@ -316,23 +317,31 @@ describe('failed-login throttle', () => {
     });
   }
 
-  const proxied: [string, boolean, Outcome][] = [
-    ['behind a trusted proxy, clients are told apart by X-Forwarded-For', true, 'done'],
+  // The client 203.0.113.1 sprays e-mails, writing a new first X-Forwarded-For entry each time; the
+  // proxy at 10.0.0.254 appends the address it saw. Then 203.0.113.2 logs in through the same proxy.
+  const proxied: [string, TrustProxy, Outcome][] = [
+    ['behind one proxy as a hop count, clients are told apart by the entry the proxy added', 1, 'done'],
+    ['behind a proxy named by its address, the same', ['10.0.0.254'], 'done'],
+    ['behind a proxy in a listed range, the same', ['10.0.0.0/24'], 'done'],
     ['without TRUST_PROXY, clients behind a proxy share its address', false, 429],
   ];
   for (const [name, trustProxy, outcome] of proxied) {
     test(name, async (t) => {
       const app = await testApp({ trustProxy, loginThrottle: throttle });
       t.after(() => app.close());
-      const viaProxy = (email: string, password: string, client: string) =>
+      const viaProxy = (email: string, password: string, client: string, written = '') =>
         app.inject({
           method: 'POST',
           url: '/api/login',
           payload: { email, password },
           remoteAddress: '10.0.0.254',
-          headers: { 'x-forwarded-for': client },
+          headers: { 'x-forwarded-for': written ? `${written}, ${client}` : client },
         });
-      for (let i = 0; i < throttle.addressMax; i++) await viaProxy(`user${i}@example.com`, 'x', '203.0.113.1');
+      for (let i = 0; i < throttle.addressMax; i++) {
+        await viaProxy(`user${i}@example.com`, 'x', '203.0.113.1', `198.51.100.${i}`);
+      }
+      const sprayer = await viaProxy(demo.email, demo.password, '203.0.113.1', '198.51.100.200');
+      assert.equal(sprayer.statusCode, 429, 'the sprayer, whatever it writes');
       const res = await viaProxy(demo.email, demo.password, '203.0.113.2');
       assert.equal(res.statusCode === 429 ? 429 : res.json().msg, outcome);
     });
@@ -403,6 +412,36 @@ describe('token lifetime', () => {
         assert.equal(res.statusCode, status, `use ${i + 1}`);
         if (status === 401) assert.deepEqual(res.json(), { msg: 'Unauthenticated.' });
       }
+    });
+  }
+
+  // At the shortest idle time the settings allow; the count poll comes every 3 s while the app is open.
+  const polled = (count: number): [number, number][] => Array.from({ length: count }, () => [3000, 200]);
+  const shortest: [string, [number, number][]][] = [
+    ['a token polled for three idle times lives on', polled((3 * minimumIdleMs) / 3000)],
+    ['a token unused for the idle time ends', [[minimumIdleMs, 401]]],
+    // Use is written when it is a minute old, so the last write can be up to a minute before the last use.
+    [
+      'a token ends at worst a minute early after its last use',
+      [[60_000, 200], ...polled(19), [minimumIdleMs - 57_000 - 1, 200]],
+    ],
+    ['and no earlier', [[60_000, 200], ...polled(19), [minimumIdleMs - 57_000, 401]]],
+  ];
+  for (const [name, uses] of shortest) {
+    test(`at the shortest idle time: ${name}`, async (t) => {
+      let clock = Date.UTC(2026, 0, 1);
+      const app = await testApp({ now: () => clock, tokens: { lifetimeMs: 30 * day, idleMs: minimumIdleMs } });
+      t.after(() => app.close());
+      const token = await login(app);
+      const statuses = [];
+      for (const [wait] of uses) {
+        clock += wait;
+        statuses.push((await call(app, token, '/api/get-notification-count')).statusCode);
+      }
+      assert.deepEqual(
+        statuses,
+        uses.map(([, status]) => status),
+      );
     });
   }
 

@@ -82,6 +82,9 @@ export interface TokenOwner {
 // Use is written back at most this often, so the count poll does not turn every read into a write.
 const renewEveryMs = 60_000;
 
+/** A token may end up to `renewEveryMs` before its idle time after its last use; below this that is too much. */
+export const minimumIdleMs = 10 * renewEveryMs;
+
 /**
  * Bearer tokens: only their hash is stored, so a leaked database holds no usable tokens.
  * Times are ISO texts, which compare in SQL in time order.

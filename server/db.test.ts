@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { after, before, describe, mock, test, type TestContext } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { addNewBooking, DEMO_BUSINESS_ID, OTHER_BUSINESS_ID, openDatabase, type Db } from './db.js';
-import { bookingTimeText, demoBusiness } from './sample.js';
+import { addNewBooking, DEMO_BUSINESS_ID, insertAppointment, OTHER_BUSINESS_ID, openDatabase, type Db } from './db.js';
+import { bookingTimeText, createRng, demoBusiness, draftAppointment } from './sample.js';
 import { call, demo, login, other, postLogin, testApp } from './testing.js';
 
 const day = 24 * 3_600_000;
@@ -34,56 +34,14 @@ function parseWall(text: string): number {
   return new Date(y!, m! - 1, dd, hh, mm, ss).getTime();
 }
 
-/** Top-level member names of each custom_fields object, read from the JSON text itself. */
-function customFieldKeyOrders(body: string): string[][] {
-  const orders: string[][] = [];
-  const marker = '"custom_fields":{';
-  for (let at = body.indexOf(marker); at !== -1; at = body.indexOf(marker, at + 1)) {
-    let depth = 0;
-    let inString = false;
-    let key = '';
-    let readingKey = false;
-    const keys: string[] = [];
-    for (let i = at + marker.length - 1; i < body.length; i++) {
-      const c = body[i]!;
-      if (inString) {
-        if (c === '\\') {
-          if (readingKey) key += body[i + 1];
-          i++;
-        } else if (c === '"') {
-          inString = false;
-          if (readingKey) keys.push(key);
-          readingKey = false;
-        } else if (readingKey) key += c;
-        continue;
-      }
-      if (c === '"') {
-        inString = true;
-        // A string directly after "{" or "," at depth 1 is a member name.
-        const prev = body.slice(0, i).trimEnd().at(-1);
-        readingKey = depth === 1 && (prev === '{' || prev === ',');
-        key = '';
-      } else if (c === '{' || c === '[') depth++;
-      else if (c === '}' || c === ']') {
-        depth--;
-        if (depth === 0) break;
-      }
-    }
-    orders.push(keys);
-  }
-  return orders;
-}
-
 describe('seeded demo data', () => {
   let app: FastifyInstance;
   let token: string;
   let appointments: Json[];
-  let listBody: string;
   before(async () => {
     app = await testApp({ seed: { now: seedNow } });
     token = await login(app);
     const res = await call(app, token, '/api/appointments');
-    listBody = res.body;
     appointments = res.json().appointments;
   });
   after(() => app.close());
@@ -183,23 +141,24 @@ describe('seeded demo data', () => {
     assert.deepEqual([...types].sort(), [...fieldTypes].sort());
   });
 
-  test('custom_fields keep the form order "12", "3", "a" in the JSON text', () => {
-    const orders = customFieldKeyOrders(listBody);
-    assert.equal(orders.length, appointments.filter((a) => a['custom_fields'] !== null).length);
-    for (const keys of orders) assert.deepEqual(keys.slice(0, 3), ['12', '3', 'a']);
-    // The parsed object sorts integer keys, which is exactly why the text is served verbatim.
-    const parsed = Object.keys(appointments.find((a) => a['custom_fields'])!['custom_fields']);
-    const integers = parsed.filter((key) => /^\d+$/.test(key)).sort((a, b) => Number(a) - Number(b));
-    assert.deepEqual(parsed.slice(0, integers.length), integers);
-    assert.deepEqual(integers.slice(0, 1), ['3']);
-    assert.ok(integers.includes('12'));
-  });
-
-  test('the same order holds for a single appointment and the dashboard', async () => {
-    const id = appointments.find((a) => a['custom_fields'])!['id'];
-    for (const url of [`/api/get-appointment-by-id/${id}`, '/api/dashboard']) {
-      const res = await call(app, token, url);
-      for (const keys of customFieldKeyOrders(res.body)) assert.deepEqual(keys.slice(0, 3), ['12', '3', 'a'], url);
+  test('the stored texts reach a JSON reader as they were stored, member order included, from every route', async () => {
+    const stored = app.db
+      .prepare('SELECT id, addons, custom_fields FROM appointments WHERE business_id = ?')
+      .all(DEMO_BUSINESS_ID) as { id: number; addons: string | null; custom_fields: string | null }[];
+    const byId = new Map(stored.map((row) => [row.id, row]));
+    const id = appointments.find((a) => a['custom_fields'] && a['addons'])!['id'];
+    const answers = [
+      ...appointments,
+      (await call(app, token, `/api/get-appointment-by-id/${id}`)).json().appointment,
+      ...(await call(app, token, '/api/dashboard')).json().latest_appointments,
+    ];
+    for (const a of answers) {
+      const row = byId.get(a['id'])!;
+      const customFields = row.custom_fields === null ? null : JSON.parse(row.custom_fields);
+      assert.deepEqual(a['custom_fields'], customFields);
+      assert.deepEqual(Object.keys(a['custom_fields'] ?? {}), Object.keys(customFields ?? {}));
+      if (row.addons === null) assert.ok(!('addons' in a));
+      else assert.deepEqual(a['addons'], JSON.parse(row.addons));
     }
   });
 
@@ -280,12 +239,12 @@ describe('seeded demo data', () => {
   });
 });
 
-describe('seeding', () => {
-  const count = (db: Db, table: string, businessId?: number) =>
-    businessId === undefined
-      ? db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()
-      : db.prepare(`SELECT COUNT(*) FROM ${table} WHERE business_id = ?`).pluck().get(businessId);
+const count = (db: Db, table: string, businessId?: number) =>
+  businessId === undefined
+    ? db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()
+    : db.prepare(`SELECT COUNT(*) FROM ${table} WHERE business_id = ?`).pluck().get(businessId);
 
+describe('seeding', () => {
   for (const size of [0, 1, 4, 40, 333]) {
     test(`size ${size} seeds exactly ${size} demo appointments`, () => {
       const db = openDatabase(':memory:', { size, now: seedNow });
@@ -368,6 +327,44 @@ describe('seeding', () => {
     assert.deepEqual(db.prepare('SELECT token_hash, last_used_at FROM api_tokens').all(), [
       { token_hash: 'abc', last_used_at: null },
     ]);
+  });
+
+  test('a database from before the JSON checks keeps every appointment and only the texts it could serve', (t) => {
+    const file = tempFile(t);
+    openDatabase(file, { size: 1 }).close();
+    const old = new Database(file);
+    // The table as it was made before, its rows carried over.
+    old.exec(`ALTER TABLE appointments RENAME TO checked;
+              CREATE TABLE appointments (id INTEGER PRIMARY KEY, business_id INTEGER NOT NULL,
+                customer_name TEXT NOT NULL, customer_email TEXT NOT NULL, customer_phone TEXT NOT NULL,
+                customer_photo TEXT NOT NULL DEFAULT '', service_name TEXT NOT NULL, type_info TEXT NOT NULL,
+                staff_name TEXT, start_at TEXT NOT NULL, end_at TEXT NOT NULL,
+                status INTEGER NOT NULL CHECK (status BETWEEN 0 AND 3), addons TEXT, custom_fields TEXT,
+                booked_at TEXT NOT NULL);
+              INSERT INTO appointments SELECT * FROM checked;
+              DROP TABLE checked;
+              CREATE INDEX appointments_by_start ON appointments (business_id, start_at);
+              CREATE INDEX appointments_by_booked ON appointments (business_id, booked_at);`);
+    const stored: [string | null, string | null][] = [
+      ['[{"name":"Wash","price":5}]', '{"12":{"label":"L","type":"text","value":"v"},"3":{"label":"M"}}'],
+      ['null', null],
+      ['[{"name":"x"', '{"x":1},"status_class":"injected","id":777'],
+      ['{"name":"x"}', '[]'],
+    ];
+    const insert = old.prepare(`INSERT INTO appointments (id, business_id, customer_name, customer_email,
+      customer_phone, service_name, type_info, start_at, end_at, status, addons, custom_fields, booked_at)
+      VALUES (?, 1, 'C', 'c@example.com', '1', 'S', 'T', '2026-01-01 09:00:00', '2026-01-01 09:30:00', 0, ?, ?, 'x')`);
+    stored.forEach(([addons, customFields], i) => insert.run(900 + i, addons, customFields));
+    old.close();
+
+    const db = openDatabase(file, { size: 1 });
+    t.after(() => db.close());
+    assert.equal(count(db, 'appointments'), 6 + stored.length);
+    const kept = db.prepare('SELECT addons, custom_fields FROM appointments WHERE id >= 900 ORDER BY id').raw().all();
+    assert.deepEqual(kept, [stored[0], stored[1], [null, null], [null, null]]);
+    const indexes = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'appointments'");
+    assert.deepEqual(indexes.pluck().all().sort(), ['appointments_by_booked', 'appointments_by_start']);
+    assert.throws(() => db.prepare("UPDATE appointments SET custom_fields = '{' WHERE id = 900").run(), /CHECK/);
   });
 
   test('ten thousand appointments seed in one go', () => {
@@ -478,4 +475,42 @@ describe('new-booking timer', () => {
     mock.timers.tick(3_600_000);
     assert.equal(unread(app.db), start);
   });
+});
+
+describe('stored JSON texts', () => {
+  const draft = draftAppointment(createRng(7), demoBusiness, new Date(2026, 0, 20, 10), 0, seedNow);
+  const field = (value: string) => JSON.stringify({ 1: { label: 'Note', type: 'text', value } });
+  // [what is stored, the column, the text, whether the table takes it]
+  const writes: [string, 'addons' | 'customFields', string, boolean][] = [
+    ['add-ons as a list', 'addons', '[{"name":"Wash","price":5}]', true],
+    ['add-ons as JSON null', 'addons', 'null', true],
+    ['malformed add-ons', 'addons', '[{"name":"x"', false],
+    ['one add-on outside a list', 'addons', '{"name":"x","price":1}', false],
+    ['add-ons that are not JSON', 'addons', 'Wash, Dry', false],
+    ['form answers as an object', 'customFields', field('None'), true],
+    ['answers quoting JSON and markup', 'customFields', field('"},"id":777,"x":{"</script>\u2028'), true],
+    ['malformed form answers', 'customFields', '{"x":1', false],
+    ['answers that would close the record', 'customFields', '{"x":1},"status_class":"injected","id":777', false],
+    ['answers as a list', 'customFields', '[]', false],
+    ['answers as JSON null', 'customFields', 'null', false],
+  ];
+  for (const [name, column, text, taken] of writes) {
+    test(`${name} ${taken ? 'are stored and answered as the same JSON' : 'are refused on write'}`, async (t) => {
+      const app = await testApp();
+      t.after(() => app.close());
+      const before = count(app.db, 'appointments');
+      const write = () => insertAppointment(app.db, DEMO_BUSINESS_ID, { ...draft, [column]: text });
+      if (!taken) {
+        assert.throws(write, /CHECK constraint failed/);
+        assert.equal(count(app.db, 'appointments'), before);
+        return;
+      }
+      const id = write();
+      const answer = await call(app, await login(app), `/api/get-appointment-by-id/${id}`);
+      const appointment = answer.json().appointment;
+      assert.equal(appointment.id, id);
+      assert.equal(appointment.status_class, 'warning');
+      assert.deepEqual(appointment[column === 'addons' ? 'addons' : 'custom_fields'], JSON.parse(text));
+    });
+  }
 });

@@ -34,6 +34,10 @@ declare module 'fastify' {
   }
 }
 
+// Answers are built from these texts, so only JSON of the shape the app reads may be stored.
+const addonsCheck = `addons IS NULL OR (json_valid(addons) AND json_type(addons) IN ('array', 'null'))`;
+const customFieldsCheck = `custom_fields IS NULL OR (json_valid(custom_fields) AND json_type(custom_fields) = 'object')`;
+
 const schema = `
 CREATE TABLE IF NOT EXISTS businesses (
   id   INTEGER PRIMARY KEY,
@@ -69,8 +73,8 @@ CREATE TABLE IF NOT EXISTS appointments (
   start_at       TEXT NOT NULL, -- local wall time "YYYY-MM-DD HH:MM:SS"
   end_at         TEXT NOT NULL,
   status         INTEGER NOT NULL CHECK (status BETWEEN 0 AND 3),
-  addons         TEXT,          -- JSON text; NULL = no add-on step, so the member is left out
-  custom_fields  TEXT,          -- JSON text served verbatim to keep the form's field order
+  addons         TEXT CHECK (${addonsCheck}), -- NULL = no add-on step: the member is left out
+  custom_fields  TEXT CHECK (${customFieldsCheck}), -- keyed by form field id
   booked_at      TEXT NOT NULL  -- UTC ISO with microseconds
 );
 CREATE INDEX IF NOT EXISTS appointments_by_start  ON appointments (business_id, start_at);
@@ -130,6 +134,7 @@ export function openDatabase(path: string, seedOptions: Partial<SeedOptions> = {
     db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
+  checkStoredJson(db);
   db.exec(schema);
   addMissingColumns(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
@@ -171,6 +176,31 @@ class WriteProbeDone extends Error {}
 function addMissingColumns(db: Db): void {
   const tokenColumns = (db.pragma('table_info(api_tokens)') as { name: string }[]).map((c) => c.name);
   if (!tokenColumns.includes('last_used_at')) db.exec('ALTER TABLE api_tokens ADD COLUMN last_used_at TEXT');
+}
+
+/**
+ * Appointments stored before their JSON texts were checked move into the checked table. A text that is not
+ * JSON of its shape could never be served, so it becomes NULL; the appointment itself stays.
+ */
+function checkStoredJson(db: Db): void {
+  const table = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'appointments'")
+    .pluck()
+    .get() as string | undefined;
+  if (table === undefined || table.includes('json_valid')) return;
+  db.transaction(() => {
+    db.exec(`UPDATE appointments SET addons = NULL WHERE NOT (${addonsCheck});
+             UPDATE appointments SET custom_fields = NULL WHERE NOT (${customFieldsCheck});
+             DROP INDEX IF EXISTS appointments_by_start;
+             DROP INDEX IF EXISTS appointments_by_booked;
+             ALTER TABLE appointments RENAME TO appointments_unchecked;`);
+    db.exec(schema);
+    const columns = (db.pragma('table_info(appointments_unchecked)') as { name: string }[])
+      .map((c) => c.name)
+      .join(', ');
+    db.exec(`INSERT INTO appointments (${columns}) SELECT ${columns} FROM appointments_unchecked;
+             DROP TABLE appointments_unchecked;`);
+  })();
 }
 
 // --- shared writes ----------------------------------------------------------

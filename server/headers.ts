@@ -2,7 +2,7 @@
 // under the Content-Security-Policy its build wrote into index.html.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { isApiPath } from './paths.js';
 
 export interface HeadersOptions {
@@ -25,14 +25,26 @@ function readPolicy(staticDir: string | undefined): string | undefined {
   }
 }
 
+/** What every API answer carries, the errors raised before any route is matched included. */
+export const apiHeaders = { 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' } as const;
+
+/**
+ * Decided on where the router sends the request, which decodes escapes (/%61pi/...) and cuts absolute forms
+ * (http://host/api/...) to their path: the plugin that holds the matched route, or the not-found handler,
+ * sits under /api. CORS answers every preflight from the root, so the address as sent counts too.
+ */
+function routedToApi(request: FastifyRequest): boolean {
+  return isApiPath(request.server.prefix) || isApiPath(request.url);
+}
+
 async function headersPlugin(app: FastifyInstance, options: HeadersOptions): Promise<void> {
   const policy = readPolicy(options.staticDir);
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    if (isApiPath(request.url)) {
-      reply.header('cache-control', 'no-store');
+    if (routedToApi(request)) {
+      reply.headers(apiHeaders);
       return;
     }
+    reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');
     if (policy) reply.header('content-security-policy', policy);

@@ -127,3 +127,18 @@ describe('start-up lines', () => {
     });
   }
 });
+
+describe('settings refused at start', () => {
+  const cases: [Record<string, string>, RegExp][] = [
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY must be false, a hop count \(1 behind one reverse proxy\) or the proxies'/],
+    [{ TOKEN_IDLE_DAYS: '0.0001' }, /TOKEN_IDLE_DAYS must be at least 0\.007 \(10 minutes\)/],
+  ];
+  for (const [env, message] of cases) {
+    test(`${JSON.stringify(env)} stops the service with exit 1 and what to set instead`, async () => {
+      const run = await start({ DB_PATH: ':memory:', ...env });
+      assert.equal(run.code, 1, run.stdout + run.stderr);
+      assert.match(run.stderr, message);
+      assert.doesNotMatch(run.stdout, /listening/);
+    });
+  }
+});

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     headersTimeout: settings.headersTimeout,
     keepAliveTimeout: settings.keepAliveTimeout,
     maxConnections: settings.maxConnections,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
   });
 
   const address = await app.listen({ port: settings.port, host: settings.host });

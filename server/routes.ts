@@ -4,7 +4,6 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import { decoyPasswordHash, LoginGuard, verifyPassword, type AuthInfo, type LoginThrottle } from './auth.js';
 import { notifyBusiness } from './db.js';
-import { RawJson } from './json.js';
 import { deletedText, isoMicros, statusChangeText, wallTime, type Status } from './sample.js';
 
 export interface RoutesOptions {
@@ -55,8 +54,9 @@ function toAppointment(row: AppointmentRow): Record<string, unknown> {
     staff: row.staff_name === null ? null : { name: row.staff_name },
     service: { complete_name: row.service_name },
   };
+  // Parsed, never pasted, so that the writer builds the whole answer; the table holds only valid JSON.
   if (row.addons !== null) appointment['addons'] = JSON.parse(row.addons);
-  appointment['custom_fields'] = row.custom_fields === null ? null : new RawJson(row.custom_fields);
+  appointment['custom_fields'] = row.custom_fields === null ? null : JSON.parse(row.custom_fields);
   return appointment;
 }
 

@@ -37,15 +37,22 @@ const overrides: [Record<string, string>, Partial<ReturnType<typeof readSettings
     { TOKEN_LIFETIME_DAYS: '90', TOKEN_IDLE_DAYS: '0.5' },
     { tokenLifetimeDays: 90, tokenIdleDays: 0.5 },
   ],
-  [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+  [{ TOKEN_IDLE_DAYS: '0.007' }, { tokenIdleDays: 0.007 }],
   [{ TRUST_PROXY: 'off' }, { trustProxy: false }],
+  [{ TRUST_PROXY: '1' }, { trustProxy: 1 }],
   [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
   [{ TRUST_PROXY: '10.0.0.1, 192.168.0.0/16,::1' }, { trustProxy: ['10.0.0.1', '192.168.0.0/16', '::1'] }],
   [
     { REQUEST_TIMEOUT: '2.5', HEADERS_TIMEOUT: '1', KEEP_ALIVE_TIMEOUT: '0.5' },
     { requestTimeout: 2.5, headersTimeout: 1, keepAliveTimeout: 0.5 },
   ],
-  [{ MAX_CONNECTIONS: '64' }, { maxConnections: 64 }],
+  [{ MAX_CONNECTIONS: '64' }, { maxConnections: 64, maxConnectionsPerAddress: 8 }],
+  [{ MAX_CONNECTIONS: '4' }, { maxConnections: 4, maxConnectionsPerAddress: 1 }],
+  [{ MAX_CONNECTIONS_PER_ADDRESS: '200' }, { maxConnectionsPerAddress: 200 }],
+  [
+    { MAX_CONNECTIONS: '1100', MAX_CONNECTIONS_PER_ADDRESS: '1100' },
+    { maxConnections: 1100, maxConnectionsPerAddress: 1100 },
+  ],
 ];
 for (const [env, expected] of overrides) {
   test(`reads ${JSON.stringify(env)}`, () => {
@@ -64,13 +71,22 @@ const invalid: Record<string, string>[] = [
   { LOG: 'maybe' },
   { TOKEN_LIFETIME_DAYS: '0' },
   { TOKEN_IDLE_DAYS: 'week' },
+  { TOKEN_IDLE_DAYS: '0.0001' },
+  { TOKEN_IDLE_DAYS: '0.0069' },
+  { TRUST_PROXY: 'true' },
+  { TRUST_PROXY: 'yes' },
   { TRUST_PROXY: 'maybe' },
   { TRUST_PROXY: 'proxy.example.com' },
+  { TRUST_PROXY: '10.0.0.300' },
+  { TRUST_PROXY: '10.0.0.0/33' },
+  { TRUST_PROXY: '10.0.0.1, ' },
   { REQUEST_TIMEOUT: '0' },
   { HEADERS_TIMEOUT: '-1' },
   { KEEP_ALIVE_TIMEOUT: 'long' },
   { MAX_CONNECTIONS: '0' },
   { MAX_CONNECTIONS: '10.5' },
+  { MAX_CONNECTIONS_PER_ADDRESS: '0' },
+  { MAX_CONNECTIONS_PER_ADDRESS: '513' },
 ];
 for (const env of invalid) {
   test(`refuses ${JSON.stringify(env)} naming the variable`, () => {
@@ -78,3 +94,14 @@ for (const env of invalid) {
     assert.throws(() => readSettings(env), new RegExp(`^Error: ${name} must be`));
   });
 }
+
+test('TRUST_PROXY=true is refused with what to set instead', () => {
+  assert.throws(
+    () => readSettings({ TRUST_PROXY: 'true' }),
+    /a hop count \(1 behind one reverse proxy\) or the proxies' addresses/,
+  );
+});
+
+test('an idle time under ten minutes is refused with the shortest one allowed', () => {
+  assert.throws(() => readSettings({ TOKEN_IDLE_DAYS: '0.0001' }), /at least 0\.007 \(10 minutes\)/);
+});

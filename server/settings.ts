@@ -13,19 +13,25 @@
 //   STATIC_DIR        built web app to serve at "/"              (unset: API only)
 //   LOG               request logging, true/false                (false)
 //   TOKEN_LIFETIME_DAYS  days a bearer token lives at most       (30)
-//   TOKEN_IDLE_DAYS   days without use after which a token ends  (7)
-//   TRUST_PROXY       client address from X-Forwarded-For: false, true,
-//                     a hop count or a comma-separated list of
-//                     proxy addresses                            (false)
+//   TOKEN_IDLE_DAYS   days without use after which a token ends,
+//                     10 minutes (0.007) at least                (7)
+//   TRUST_PROXY       client address from X-Forwarded-For: false, a hop
+//                     count or a comma-separated list of proxy
+//                     addresses; true is refused                 (false)
 //   REQUEST_TIMEOUT   seconds a request may take to arrive whole,
 //                     and a silent connection may stay open      (30)
 //   HEADERS_TIMEOUT   seconds the request headers may take       (10)
 //   KEEP_ALIVE_TIMEOUT seconds an idle kept-alive connection
 //                     stays open                                 (5)
 //   MAX_CONNECTIONS   open connections at most                   (512)
+//   MAX_CONNECTIONS_PER_ADDRESS  open connections from one client
+//                     address at most, trusted proxies aside     (an eighth
+//                                                                of MAX_CONNECTIONS)
 //
 // Empty variables count as unset so `FOO= npx tsx ...` falls back to the default.
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { minimumIdleMs } from './auth.js';
 
 export interface Settings {
   port: number;
@@ -46,14 +52,23 @@ export interface Settings {
   headersTimeout: number;
   keepAliveTimeout: number;
   maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
-/** Fastify's `trustProxy`: off, every hop, a hop count, or the proxies' addresses. */
-export type TrustProxy = boolean | number | string[];
+/** Whose X-Forwarded-For is believed: nobody's, the nearest hops', or the listed proxies'. */
+export type TrustProxy = false | number | string[];
 
 // Relative to this file, not the working directory, so `npm run serve:api`
 // and `npx tsx server/main.ts` from anywhere share one database.
 export const defaultDbPath = resolve(__dirname, 'data', 'booking.sqlite');
+
+/** Enough for many phones behind one address, and far from the total, which others still share. */
+export function connectionsPerAddress(maxConnections: number): number {
+  return Math.max(1, Math.floor(maxConnections / 8));
+}
+
+// Well under the usual limit of 1 024 open files, which the database needs a few of.
+const defaultMaxConnections = 512;
 
 export const defaults: Settings = {
   port: 8100,
@@ -74,8 +89,8 @@ export const defaults: Settings = {
   headersTimeout: 10,
   // Above the app's 3 s count poll, so a phone keeps its connection between polls.
   keepAliveTimeout: 5,
-  // Well under the usual limit of 1 024 open files, which the database needs a few of.
-  maxConnections: 512,
+  maxConnections: defaultMaxConnections,
+  maxConnectionsPerAddress: connectionsPerAddress(defaultMaxConnections),
 };
 
 type Env = Record<string, string | undefined>;
@@ -111,17 +126,42 @@ function trustProxy(env: Env): TrustProxy {
   const value = raw(env, 'TRUST_PROXY');
   if (value === undefined) return defaults.trustProxy;
   if (/^\d+$/.test(value)) return number(env, 'TRUST_PROXY', 0, 0, 100, true);
-  if (/^[a-z]+$/i.test(value)) return flag(env, 'TRUST_PROXY', false);
+  if (/^(false|no|off)$/i.test(value)) return false;
+  // Not true: trusting every hop would believe the entries that the client wrote itself.
   const addresses = value.split(',').map((a) => a.trim());
-  if (addresses.some((a) => !/^[0-9a-f.:]+(\/\d{1,3})?$/i.test(a))) {
-    throw new Error(`TRUST_PROXY must be true, false, a hop count or proxy addresses, got "${value}"`);
+  if (!addresses.every(isAddressOrRange)) {
+    throw new Error(
+      `TRUST_PROXY must be false, a hop count (1 behind one reverse proxy) or the proxies' addresses, got "${value}"`,
+    );
   }
   return addresses;
+}
+
+function isAddressOrRange(text: string): boolean {
+  const [address = '', prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+const dayMs = 24 * 3_600_000;
+
+function tokenIdleDays(env: Env): number {
+  const days = number(env, 'TOKEN_IDLE_DAYS', defaults.tokenIdleDays, 0, 3650, false);
+  if (days * dayMs < minimumIdleMs) {
+    const least = Math.ceil((minimumIdleMs / dayMs) * 1000) / 1000;
+    throw new Error(
+      `TOKEN_IDLE_DAYS must be at least ${least} (${minimumIdleMs / 60_000} minutes): use is recorded once a minute, ` +
+        `so a shorter idle time would end tokens in use, got "${raw(env, 'TOKEN_IDLE_DAYS')}"`,
+    );
+  }
+  return days;
 }
 
 export function readSettings(env: Env = process.env): Settings {
   const dbPath = text(env, 'DB_PATH', defaults.dbPath);
   const staticDir = raw(env, 'STATIC_DIR');
+  const maxConnections = number(env, 'MAX_CONNECTIONS', defaults.maxConnections, 1, 100_000, true);
   return {
     port: number(env, 'PORT', defaults.port, 0, 65535, true),
     host: text(env, 'HOST', defaults.host),
@@ -135,11 +175,19 @@ export function readSettings(env: Env = process.env): Settings {
     staticDir: staticDir === undefined ? undefined : resolve(staticDir),
     log: flag(env, 'LOG', defaults.log),
     tokenLifetimeDays: number(env, 'TOKEN_LIFETIME_DAYS', defaults.tokenLifetimeDays, 0.0001, 3650, false),
-    tokenIdleDays: number(env, 'TOKEN_IDLE_DAYS', defaults.tokenIdleDays, 0.0001, 3650, false),
+    tokenIdleDays: tokenIdleDays(env),
     trustProxy: trustProxy(env),
     requestTimeout: number(env, 'REQUEST_TIMEOUT', defaults.requestTimeout, 0.1, 3600, false),
     headersTimeout: number(env, 'HEADERS_TIMEOUT', defaults.headersTimeout, 0.1, 3600, false),
     keepAliveTimeout: number(env, 'KEEP_ALIVE_TIMEOUT', defaults.keepAliveTimeout, 0.1, 3600, false),
-    maxConnections: number(env, 'MAX_CONNECTIONS', defaults.maxConnections, 1, 100_000, true),
+    maxConnections,
+    maxConnectionsPerAddress: number(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      connectionsPerAddress(maxConnections),
+      1,
+      maxConnections,
+      true,
+    ),
   };
 }

@@ -8,7 +8,14 @@ import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { demo } from './testing.js';
 
-const limits = { REQUEST_TIMEOUT: '1', HEADERS_TIMEOUT: '1', KEEP_ALIVE_TIMEOUT: '1', MAX_CONNECTIONS: '40' };
+// Every client here shares 127.0.0.1, so the cap per address is the whole cap.
+const limits = {
+  REQUEST_TIMEOUT: '1',
+  HEADERS_TIMEOUT: '1',
+  KEEP_ALIVE_TIMEOUT: '1',
+  MAX_CONNECTIONS: '40',
+  MAX_CONNECTIONS_PER_ADDRESS: '40',
+};
 // Node looks for overdue requests every quarter of the headers timeout here; allow that and some slack.
 const closeWithinMs = 1000 + 250 + 750;
 

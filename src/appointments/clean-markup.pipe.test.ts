@@ -22,10 +22,45 @@ describe('CleanMarkup', () => {
   it.each([
     ['<b>Haircut</b> &middot; 30 min', '<b>Haircut</b> &#183; 30 min'],
     ['<b onclick="window.__pwned=1">Cut</b><script>window.__pwned=1</script>', '<b>Cut</b>'],
-    ['<a href="javascript:window.__pwned=1">link</a>', '<a href="unsafe:javascript:window.__pwned=1">link</a>'],
     ['', ''],
   ])('binds %j as the sanitiser cleans it', (text, shown) => {
     expect(setUp().bound(text)).toBe(shown);
+  });
+
+  // A link the phone may follow goes to the web, to mail or to the dialer; any other keeps its text only.
+  it.each([
+    ['https://booking.example.com/salon?a=1&b=2', true],
+    ['http://example.com/', true],
+    ['HTTPS://EXAMPLE.COM/', true],
+    ['mailto:desk@example.com', true],
+    ['tel:+15550100', true],
+    ['data:text/html,<script>window.__pwned=1</script>', false],
+    [' DATA:text/html;base64,PHNjcmlwdD4=', false],
+    ['javascript:window.__pwned=1', false],
+    ['java\tscript:window.__pwned=1', false],
+    ['file:///etc/hosts', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['sms:+15550100', false],
+    ['/tabs/profile', false],
+    ['//evil.example/', false],
+    ['#top', false],
+    ['', false],
+  ])('a link to %j is kept: %s', (href, kept) => {
+    const shown = document.createElement('div');
+    const link = document.createElement('a');
+    link.setAttribute('href', href);
+    link.textContent = 'Open';
+    shown.innerHTML = setUp().bound(`<p>See ${link.outerHTML} or <a href="tel:+1555">call</a></p>`) ?? '';
+    const [first, second] = shown.querySelectorAll('a');
+    expect(first!.textContent).toBe('Open');
+    expect(first!.getAttribute('href')).toBe(kept ? href : null);
+    expect(second!.getAttribute('href')).toBe('tel:+1555');
+    expect(shown.textContent).toBe('See Open or call');
+  });
+
+  it('drops an unsafe address from an image map area as well', () => {
+    const shown = setUp().bound('<area href="data:text/html,x" alt="x"><area href="https://example.com/" alt="y">');
+    expect(shown).toBe('<area alt="x"><area href="https://example.com/" alt="y">');
   });
 
   it('cleans each distinct text once, however often it is shown', () => {

@@ -175,7 +175,8 @@ describe('AppointmentCard', () => {
       const urls = [...markup.querySelectorAll('a, img')].map(
         (el) => el.getAttribute('href') ?? el.getAttribute('src'),
       );
-      expect(urls).toEqual(['x', 'unsafe:javascript:window.__pwned=1', 'unsafe:javascript:window.__pwned=1']);
+      // The link keeps its text and loses its address; the picture's address is never followed as a link.
+      expect(urls).toEqual(['x', null, 'unsafe:javascript:window.__pwned=1']);
     });
 
     it.each([42, { html: '<b>x</b>' }, ['<b>x</b>'], null, true])('shows nothing for a type_info of %j', (typeInfo) => {
