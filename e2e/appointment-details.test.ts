@@ -422,6 +422,7 @@ test('entered directly, the screen says the appointment is not available', async
   await expect(details(page).getByText('This appointment is not available.')).toBeVisible();
   await expect(details(page).locator('ion-back-button')).toBeVisible();
   await expect(details(page).locator('ion-footer')).toHaveCount(0);
+  await expect(details(page).getByRole('button', { name: 'More' })).toHaveCount(0);
   // As written, like the app's other buttons, not in the capitals of the kit's Android look.
   const button = details(page).locator('.unavailable ion-button');
   expect(await button.evaluate((element: HTMLElement) => element.innerText.trim())).toBe('Go to Appointments');
@@ -431,13 +432,24 @@ test('entered directly, the screen says the appointment is not available', async
   await expect(page.locator('app-appointment-details')).toHaveCount(0);
 });
 
-test('after a reload the screen does not show the record of the last run', async ({ page, service }) => {
-  await routeList(page, [record()]);
-  await openFromList(page, service, 'Routed Customer');
+test('after a reload of the page the screen shows its record, the latest one after a change', async ({
+  page,
+  service,
+}) => {
+  const pending = storedAppointment(service, 0);
+  await openFromList(page, service, pending.name);
   await page.reload();
-  await expect(details(page).getByText('This appointment is not available.')).toBeVisible();
-  await expect(details(page).getByText('Routed Customer')).toHaveCount(0);
-  await expect(details(page).locator('ion-footer')).toHaveCount(0);
+  await expect(details(page).locator('.customer')).toHaveText(pending.name);
+  await expect(details(page).getByRole('button', { name: 'More' })).toBeVisible();
+  await expect(footerButtons(page)).toHaveText(['Reject', 'Awaiting Confirmation']);
+
+  await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
+  await answerOk(page, 'Confirm this appointment');
+  await expect(footerButtons(page)).toHaveText(['Delete', 'Complete']);
+  await page.reload();
+  await expect(details(page).locator('.customer')).toHaveText(pending.name);
+  await expect(details(page).locator('app-appointment-summary ion-badge')).toHaveText('Confirmed');
+  await expect(footerButtons(page)).toHaveText(['Delete', 'Complete']);
 });
 
 test.describe('the status badge', () => {

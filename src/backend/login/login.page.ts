@@ -5,6 +5,7 @@ import { readLoginAnswer } from '../login-answer';
 import { Credentials, ServerService } from '../server.service';
 import { SessionService } from '../session.service';
 import { LoadingService } from '../../shell/loading.service';
+import { ConnectionService } from '../../shell/connection/connection.service';
 
 const START_PATH = '/tabs/dashboard';
 
@@ -32,6 +33,7 @@ export class LoginPage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly reload = inject(AppReloadService);
+  protected readonly offline = inject(ConnectionService).offline;
 
   readonly email = signal('');
   readonly password = signal('');

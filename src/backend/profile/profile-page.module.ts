@@ -5,12 +5,13 @@ import { KitItem } from '../../shell/kit/item.directive';
 import { KitLabel } from '../../shell/kit/label.directive';
 import { KitList } from '../../shell/kit/list.directive';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
+import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { ProfilePage } from './profile.page';
 import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
   providers: [screenRoutes([{ path: '', component: ProfilePage }])],
-  imports: [KitContent, KitIcon, KitItem, KitLabel, KitList, GreetingHeader],
+  imports: [KitContent, KitIcon, KitItem, KitLabel, KitList, GreetingHeader, OfflineBanner],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}

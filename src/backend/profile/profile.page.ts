@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { NavController } from '@ionic/angular/common';
 import { ServerService } from '../server.service';
 import { SessionService } from '../session.service';
+import { ConnectionService } from '../../shell/connection/connection.service';
 
 @Component({
   selector: 'app-profile',
@@ -16,6 +17,7 @@ export class ProfilePage {
   private readonly nav = inject(NavController);
 
   protected readonly user_data = this.session.user;
+  protected readonly offline = inject(ConnectionService).offline;
   protected readonly rows = computed(() => {
     const user = this.user_data();
     return [
