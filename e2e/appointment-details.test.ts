@@ -253,6 +253,32 @@ test.describe('the footer after "OK"', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText('Reject this appointment');
   });
 
+  test('a step back while the changed record is on its way leaves the list as it is, without an error', async ({
+    page,
+    service,
+  }) => {
+    const pending = storedAppointment(service, 0);
+    await openFromList(page, service, pending.name);
+    const release = await hold(page, '**/api/get-appointment-by-id/**');
+    const fetched = page.waitForResponse('**/api/get-appointment-by-id/**');
+    await footerButtons(page).filter({ hasText: 'Reject' }).click();
+    await answerOk(page, 'Reject this appointment');
+    await expect(overlay(page)).toHaveCount(0);
+    await details(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
+    await expect(details(page)).toHaveCount(0);
+    const listEntry = await page.evaluate(() => history.state as Record<string, unknown>);
+
+    release();
+    await fetched;
+    // The answer's handling runs its course: past a render and the paint after it.
+    for (const _ of [1, 2]) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    }
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
+    expect(await page.evaluate(() => history.state)).toEqual(listEntry);
+  });
+
   for (const [action, status, button, header, said, next] of [
     [
       'confirm',

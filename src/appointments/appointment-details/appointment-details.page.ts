@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -56,6 +56,8 @@ export class AppointmentDetailsPage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly location = inject(Location);
+  // The router has written the address of this screen's history entry by the time it creates the screen.
+  private readonly address = this.location.path();
 
   protected readonly appointment = signal<AppointmentDetailsView | null>(null);
   protected readonly user_data = this.session.user;
@@ -69,6 +71,7 @@ export class AppointmentDetailsPage {
   /** The outcome of the last change, for screen readers. */
   protected readonly announcement = signal('');
   private readonly footer = viewChild(StatusFooter);
+  private readonly destroyRef = inject(DestroyRef);
   // A burst of taps on the footer opens one dialog: the others wait until it has closed.
   private asking = false;
 
@@ -125,8 +128,11 @@ export class AppointmentDetailsPage {
     this.announcement.set('');
     const outcome = await this.withOverlay(overlay, () => handler(id));
     if (outcome === 'leaving') return;
-    if (outcome !== 'failed' && (await outcome.reloaded.catch(reloadFailed))) {
-      this.announcement.set(outcome.said);
+    const said = outcome !== 'failed' && (await outcome.reloaded.catch(reloadFailed)) ? outcome.said : null;
+    // A step back while the record was on its way has closed the screen.
+    if (this.destroyRef.destroyed) return;
+    if (said) {
+      this.announcement.set(said);
       this.footer()?.keepFocus();
     }
     this.changing.set(false);
@@ -166,8 +172,11 @@ export class AppointmentDetailsPage {
     const reloaded = readAppointmentAnswer(result.body);
     if (!reloaded) return false;
     this.appointment.set(readAppointmentDetails(reloaded));
-    // The browser keeps the record for a reload of the page: it is to be this one, not the one opened.
-    this.location.replaceState(this.location.path(), '', { ...this.historyState(), data: reloaded });
+    // The browser keeps the record for a reload of the page: it is to be this one, not the one opened;
+    // after a step back meanwhile, the current history entry is another screen's.
+    if (this.location.path() === this.address) {
+      this.location.replaceState(this.address, '', { ...this.historyState(), data: reloaded });
+    }
     return true;
   }
 
