@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AppReloadService } from '../../shell/app-reload.service';
+import { ConnectionService } from '../../shell/connection/connection.service';
 import { ToastService } from '../../shell/toast.service';
 import { readLoginAnswer } from '../login-answer';
 import { Credentials, ServerService } from '../server.service';
 import { SessionService } from '../session.service';
 import { LoadingService } from '../../shell/loading.service';
-import { ConnectionService } from '../../shell/connection/connection.service';
 
 const START_PATH = '/tabs/dashboard';
 

@@ -5,8 +5,8 @@ import { KitItem } from '../../shell/kit/item.directive';
 import { KitLabel } from '../../shell/kit/label.directive';
 import { KitList } from '../../shell/kit/list.directive';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
-import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { ProfilePage } from './profile.page';
+import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({

@@ -14,10 +14,10 @@ import { ConnectionService } from '../../shell/connection/connection.service';
 export class ProfilePage {
   private readonly server = inject(ServerService);
   private readonly session = inject(SessionService);
+  protected readonly offline = inject(ConnectionService).offline;
   private readonly nav = inject(NavController);
 
   protected readonly user_data = this.session.user;
-  protected readonly offline = inject(ConnectionService).offline;
   protected readonly rows = computed(() => {
     const user = this.user_data();
     return [
