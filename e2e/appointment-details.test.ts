@@ -167,6 +167,203 @@ test('confirming a pending appointment: dialog, overlay, the change, the reloade
   expect(storedStatus(service, pending.id)).toBe(1);
 });
 
+/** The footer's buttons as Chrome's accessibility tree holds them: what a screen reader hears of each. */
+async function footerTree(page: Page): Promise<{ name: string; disabled: boolean }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: 'app-appointment-details app-status-footer',
+    });
+    const { nodes } = await cdp.send('Accessibility.queryAXTree', { nodeId, role: 'button' });
+    return nodes.map((node) => ({
+      name: String(node.name?.value ?? ''),
+      disabled: node.properties?.some((p) => p.name === 'disabled' && p.value.value === true) ?? false,
+    }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Where the focus is: the label of the footer button that has it, or what else holds it. */
+const focusAt = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return 'body';
+    return focused.closest('app-status-footer') ? `footer: ${focused.textContent?.trim()}` : focused.tagName;
+  });
+
+test.describe('the footer after "OK"', () => {
+  test('takes no action from "OK" until the changed record is shown', async ({ page, service }) => {
+    const pending = storedAppointment(service, 0);
+    const actions = recordActions(page);
+    await openFromList(page, service, pending.name);
+    const release = await hold(page, '**/api/get-appointment-by-id/**');
+    await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
+    await answerOk(page, 'Confirm this appointment');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect.poll(() => actions).toEqual([`update-status/${pending.id}/1`, `get-appointment-by-id/${pending.id}`]);
+
+    // The old footer, seen and heard as unavailable, keeping the focus.
+    await expect(footerButtons(page)).toHaveText(['Reject', 'Awaiting Confirmation']);
+    expect(await footerTree(page)).toEqual([
+      { name: 'Reject', disabled: true },
+      { name: 'Awaiting Confirmation: confirm this appointment', disabled: true },
+    ]);
+    for (const button of await footerButtons(page).all()) await expect(button).toHaveCSS('opacity', '0.5');
+    expect(await focusAt(page)).toBe('footer: Awaiting Confirmation');
+    // A key press on the focused button, and a tap on the other one.
+    await page.keyboard.press('Enter');
+    const reject = (await footerButtons(page).filter({ hasText: 'Reject' }).boundingBox())!;
+    await page.mouse.click(reject.x + reject.width / 2, reject.y + reject.height / 2);
+
+    release();
+    await expect(footerButtons(page)).toHaveText(['Delete', 'Complete']);
+    expect(await footerTree(page)).toEqual([
+      { name: 'Delete', disabled: false },
+      { name: 'Complete: mark this appointment as completed', disabled: false },
+    ]);
+    // Had a dialog opened from the old footer, it would stand in front of this one or keep it from opening.
+    await footerButtons(page).filter({ hasText: 'Complete' }).click();
+    await expect(alert(page)).toHaveCount(1);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Complete this appointment');
+    await alert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(actions).toEqual([`update-status/${pending.id}/1`, `get-appointment-by-id/${pending.id}`]);
+  });
+
+  test('works again once the fetch of the changed record failed', async ({ page, service }) => {
+    const pending = storedAppointment(service, 0);
+    await openFromList(page, service, pending.name);
+    let answer: (route: Route) => void = () => undefined;
+    const held = new Promise<Route>((resolve) => (answer = resolve));
+    await page.route('**/api/get-appointment-by-id/**', (route) => answer(route));
+    await footerButtons(page).filter({ hasText: 'Reject' }).click();
+    await answerOk(page, 'Reject this appointment');
+    const fetch = await held;
+    await expect(overlay(page)).toHaveCount(0);
+    expect((await footerTree(page)).map((button) => button.disabled)).toEqual([true, true]);
+
+    await fetch.fulfill({ status: 500, json: {} });
+    await expect(toast(page)).toContainText('could not be reloaded');
+    expect((await footerTree(page)).map((button) => button.disabled)).toEqual([false, false]);
+    await expect(footerButtons(page).first()).toHaveCSS('opacity', '1');
+    await footerButtons(page).filter({ hasText: 'Reject' }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Reject this appointment');
+  });
+
+  test('a step back while the changed record is on its way leaves the list as it is, without an error', async ({
+    page,
+    service,
+  }) => {
+    const pending = storedAppointment(service, 0);
+    await openFromList(page, service, pending.name);
+    const release = await hold(page, '**/api/get-appointment-by-id/**');
+    const fetched = page.waitForResponse('**/api/get-appointment-by-id/**');
+    await footerButtons(page).filter({ hasText: 'Reject' }).click();
+    await answerOk(page, 'Reject this appointment');
+    await expect(overlay(page)).toHaveCount(0);
+    await details(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
+    await expect(details(page)).toHaveCount(0);
+    const listEntry = await page.evaluate(() => history.state as Record<string, unknown>);
+
+    release();
+    await fetched;
+    // The answer's handling runs its course: past a render and the paint after it.
+    for (const _ of [1, 2]) {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    }
+    await expect(page).toHaveURL(/\/tabs\/appointments$/);
+    expect(await page.evaluate(() => history.state)).toEqual(listEntry);
+  });
+
+  for (const [action, status, button, header, said, next] of [
+    [
+      'confirm',
+      0,
+      'Awaiting Confirmation',
+      'Confirm this appointment',
+      'Appointment confirmed',
+      ['Delete', 'Complete'],
+    ],
+    ['reject', 0, 'Reject', 'Reject this appointment', 'Appointment rejected', ['Delete']],
+    ['complete', 1, 'Complete', 'Complete this appointment', 'Appointment completed', ['Delete']],
+  ] as const) {
+    test(`says "${said}" once the record is back after ${action}, the focus on the new footer's first button`, async ({
+      page,
+      service,
+    }) => {
+      const stored = storedAppointment(service, status);
+      await openFromList(page, service, stored.name);
+      const announcement = details(page)
+        .getByRole('status')
+        .filter({ hasText: /Appointment/ });
+      await footerButtons(page).filter({ hasText: button }).click();
+      await answerOk(page, header);
+      await expect(footerButtons(page)).toHaveText([...next]);
+      await expect(announcement).toHaveText(said);
+      await expect.poll(() => focusAt(page)).toBe(`footer: ${next[0]}`);
+    });
+  }
+
+  test('says the same outcome again for a second change, and keeps a failure to its message', async ({
+    page,
+    service,
+  }) => {
+    await routeList(page, [record({ status: 7 })]);
+    await page.route('**/api/update-status/9001/1', (route) => route.fulfill({ json: { msg: 'done' } }));
+    await page.route('**/api/get-appointment-by-id/9001', (route) =>
+      route.fulfill({ json: { appointment: record({ status: 7 }) } }),
+    );
+    await openFromList(page, service, 'Routed Customer');
+    const announcement = details(page).locator('p[role="status"]');
+    // Every text the live region takes, as a screen reader would be told of it.
+    await announcement.evaluate((region) => {
+      const said: string[] = [];
+      (window as unknown as { said: string[] }).said = said;
+      new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    for (const round of [1, 2]) {
+      await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
+      await answerOk(page, 'Confirm this appointment');
+      await expect(announcement, `round ${round}`).toHaveText('Appointment confirmed');
+      await expect.poll(() => focusAt(page)).toBe('footer: Delete');
+    }
+    const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
+    expect(said.filter((text) => text === 'Appointment confirmed')).toHaveLength(2);
+
+    await page.route('**/api/update-status/9001/1', (route) => route.fulfill({ status: 500, json: {} }));
+    await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
+    await answerOk(page, 'Confirm this appointment');
+    await expect(toast(page).last()).toContainText('could not be made');
+    await expect(announcement).toHaveText('');
+  });
+});
+
+test('the footer buttons are named by their label and, where it is unclear, by what they do', async ({
+  page,
+  service,
+}) => {
+  for (const [status, names] of [
+    [0, ['Reject', 'Awaiting Confirmation: confirm this appointment']],
+    [1, ['Delete', 'Complete: mark this appointment as completed']],
+  ] as const) {
+    await routeList(page, [record({ status })]);
+    await openFromList(page, service, 'Routed Customer');
+    expect((await footerTree(page)).map((button) => button.name)).toEqual([...names]);
+    const labels = await footerButtons(page).allInnerTexts();
+    names.forEach((name, i) => expect(name.startsWith(labels[i]!.trim())).toBe(true));
+    for (const name of names) await expect(details(page).getByRole('button', { name, exact: true })).toBeVisible();
+    await page.unroute('**/api/appointments');
+  }
+});
+
 for (const [how, close] of [
   ['"Cancel"', (page: Page) => alert(page).getByRole('button', { name: 'Cancel' }).click()],
   [
@@ -422,6 +619,7 @@ test('entered directly, the screen says the appointment is not available', async
   await expect(details(page).getByText('This appointment is not available.')).toBeVisible();
   await expect(details(page).locator('ion-back-button')).toBeVisible();
   await expect(details(page).locator('ion-footer')).toHaveCount(0);
+  await expect(details(page).getByRole('button', { name: 'More' })).toHaveCount(0);
   // As written, like the app's other buttons, not in the capitals of the kit's Android look.
   const button = details(page).locator('.unavailable ion-button');
   expect(await button.evaluate((element: HTMLElement) => element.innerText.trim())).toBe('Go to Appointments');
@@ -431,13 +629,24 @@ test('entered directly, the screen says the appointment is not available', async
   await expect(page.locator('app-appointment-details')).toHaveCount(0);
 });
 
-test('after a reload the screen does not show the record of the last run', async ({ page, service }) => {
-  await routeList(page, [record()]);
-  await openFromList(page, service, 'Routed Customer');
+test('after a reload of the page the screen shows its record, the latest one after a change', async ({
+  page,
+  service,
+}) => {
+  const pending = storedAppointment(service, 0);
+  await openFromList(page, service, pending.name);
   await page.reload();
-  await expect(details(page).getByText('This appointment is not available.')).toBeVisible();
-  await expect(details(page).getByText('Routed Customer')).toHaveCount(0);
-  await expect(details(page).locator('ion-footer')).toHaveCount(0);
+  await expect(details(page).locator('.customer')).toHaveText(pending.name);
+  await expect(details(page).getByRole('button', { name: 'More' })).toBeVisible();
+  await expect(footerButtons(page)).toHaveText(['Reject', 'Awaiting Confirmation']);
+
+  await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
+  await answerOk(page, 'Confirm this appointment');
+  await expect(footerButtons(page)).toHaveText(['Delete', 'Complete']);
+  await page.reload();
+  await expect(details(page).locator('.customer')).toHaveText(pending.name);
+  await expect(details(page).locator('app-appointment-summary ion-badge')).toHaveText('Confirmed');
+  await expect(footerButtons(page)).toHaveText(['Delete', 'Complete']);
 });
 
 test.describe('the status badge', () => {

@@ -87,7 +87,9 @@ async function expectNothingRan(page: Page): Promise<void> {
           if ((name === 'class' || name === 'style') && classes.some((text) => value.includes(text)))
             found.push(`${element.localName} ${name}="${value}"`);
         }
-        if (['script', 'iframe', 'style', 'svg'].includes(element.localName) && !element.closest('app-login'))
+        // The login's wave and an avatar's initials are the app's own drawings.
+        const drawing = element.closest('app-login') || element.closest('ion-avatar > svg.initials');
+        if (['script', 'iframe', 'style', 'svg'].includes(element.localName) && !drawing)
           found.push(`a ${element.localName} element`);
         // A link opens the web, mail or the dialer, nothing else.
         const href = element.localName === 'a' ? element.getAttribute('href') : null;

@@ -56,6 +56,7 @@ test.describe('with the service worker', () => {
     ]);
     await expect(page.locator('app-greeting-header')).toContainText('Hello,');
     await expect(page.locator('app-appointment-card-skeleton')).toHaveCount(7);
+    await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
     expect(apiAnswers, 'no API answer comes from a cache').toEqual([]);
 
     // Screens not yet visited open from the worker's copy of their code.

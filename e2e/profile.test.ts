@@ -52,17 +52,17 @@ test('a record without phone and photo shows an empty phone, and still "Hello," 
   const header = page.locator('app-profile app-greeting-header');
   await expect(header).toContainText(`Hello,${user['name']}`);
   await expect(header.locator('ion-avatar img')).toHaveCount(0);
-  await expect(header.locator('ion-avatar ion-icon')).toBeVisible();
+  await expect(header.locator('ion-avatar .initials')).toHaveText('AM');
   expect((await rowTexts(page))[2]).toEqual(['Phone:', '']);
 });
 
-test('a photo that cannot be loaded leaves the fallback in the avatar', async ({ page, service }) => {
+test("a photo that cannot be loaded leaves the user's initials in the avatar", async ({ page, service }) => {
   const session = await service.login();
   await page.route('**/broken-photo.png', (route) => route.fulfill({ status: 404, body: '' }));
   await storeSession(page, { ...session, user: { ...session.user, photo: `${service.url}/broken-photo.png` } });
   await page.goto(service.url + '/tabs/profile');
   const header = page.locator('app-profile app-greeting-header');
-  await expect(header.locator('ion-avatar ion-icon')).toBeVisible();
+  await expect(header.locator('ion-avatar .initials')).toHaveText('AM');
   await expect(header.locator('ion-avatar img')).toHaveCount(0);
   await expect(header).toContainText(`Hello,${session.user['name']}`);
 });

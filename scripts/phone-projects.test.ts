@@ -20,6 +20,7 @@ const plistStrings = (text: string) =>
 
 const PLUGINS = [
   { pkg: '@aparajita/capacitor-secure-storage', android: 'com.aparajita.capacitor.securestorage.SecureStorage' },
+  { pkg: '@capacitor/network', android: 'com.capacitorjs.plugins.network.NetworkPlugin' },
   { pkg: '@capacitor/preferences', android: 'com.capacitorjs.plugins.preferences.PreferencesPlugin' },
   {
     pkg: '@capacitor/push-notifications',
@@ -30,6 +31,7 @@ const PLUGINS = [
 ];
 const IOS_PLUGIN_CLASSES = [
   'SecureStorage',
+  'CAPNetworkPlugin',
   'PreferencesPlugin',
   'PushNotificationsPlugin',
   'TextZoomPlugin',
@@ -107,7 +109,7 @@ describe('the Android project', () => {
     assert.deepEqual(excluded(rules(attribute('fullBackupContent'))), PRIVATE_STORES);
   });
 
-  test('builds the four plugins and registers them', () => {
+  test('builds the six plugins and registers them', () => {
     const settings = read('android/capacitor.settings.gradle');
     for (const { pkg } of PLUGINS) assert.ok(settings.includes(`'../node_modules/${pkg}/android'`), pkg);
     assert.deepEqual(
@@ -154,7 +156,7 @@ describe('the iOS project', () => {
     assert.equal(info.has('NSAppTransportSecurity'), false);
   });
 
-  test('builds the four plugins and registers them', () => {
+  test('builds the six plugins and registers them', () => {
     const packages = read('ios/App/CapApp-SPM/Package.swift');
     for (const { pkg } of PLUGINS) assert.ok(packages.includes(`path: "../../../node_modules/${pkg}"`), pkg);
     const synced = readJson('ios/App/App/capacitor.config.json') as { packageClassList?: unknown };

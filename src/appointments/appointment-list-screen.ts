@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { ApiResult } from '../backend/api-result';
 import { ServerService } from '../backend/server.service';
 import { SessionService } from '../backend/session.service';
+import { ConnectionService } from '../shell/connection/connection.service';
 import { fakeData } from '../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../shell/page-frame/refresh';
 import { openAppointmentDetails } from './open-appointment-details';
@@ -21,6 +22,7 @@ export abstract class AppointmentListScreen<View> {
   protected readonly user_data = this.session.user;
   protected readonly fakeData = fakeData;
   protected readonly loading = computed(() => this.data() === null);
+  protected readonly offline = inject(ConnectionService).offline;
 
   constructor() {
     this.showAnswer(this.firstRequest());

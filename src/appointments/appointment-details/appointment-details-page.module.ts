@@ -15,6 +15,7 @@ import { AppointmentDetailsPage } from './appointment-details.page';
 import { AppointmentInfo } from './appointment-info.component';
 import { AppointmentSummary } from './appointment-summary.component';
 import { StatusFooter } from './status-footer.component';
+import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
@@ -35,6 +36,7 @@ import { screenRoutes } from '../../shell/screen-routes';
     AppointmentSummary,
     AppointmentInfo,
     StatusFooter,
+    OfflineBanner,
   ],
   declarations: [AppointmentDetailsPage],
 })

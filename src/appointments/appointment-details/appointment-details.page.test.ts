@@ -77,12 +77,13 @@ describe('AppointmentDetailsPage', () => {
     expect(page.textContent).toContain('This appointment is not available.');
     expect(page.querySelector('app-appointment-summary')).toBeNull();
     expect(page.querySelector('ion-footer')).toBeNull();
+    expect(page.querySelector('ion-buttons[slot="end"]')).toBeNull();
   });
 
-  it('takes no record from the first navigation of a run, where the browser restores the last one', async () => {
+  it('shows the record of the first navigation of a run, which a reload of the page brings back', async () => {
     const page = await open({ data: appointment() }, SIGNED_IN, true);
-    expect(page.textContent).toContain('This appointment is not available.');
-    expect(page.querySelector('app-appointment-summary')).toBeNull();
+    expect(page.querySelector('.customer')?.textContent).toBe('Jane Roe');
+    expect(page.querySelector('ion-buttons[slot="end"] ion-button')).not.toBeNull();
   });
 
   it('keeps the body hidden while no user record is stored', async () => {

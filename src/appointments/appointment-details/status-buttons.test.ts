@@ -12,12 +12,22 @@ describe('statusButtons', () => {
     expect(statusButtons(status).map((b) => b.label)).toEqual(labels);
   });
 
-  it('gives each button its palette colour and its own dialog', () => {
+  it('gives each button its palette colour, its own dialog and a name that starts with its label', () => {
     expect([...statusButtons(0), ...statusButtons(1)]).toEqual([
-      { action: 'reject', label: 'Reject', colour: 'danger' },
-      { action: 'confirm', label: 'Awaiting Confirmation', colour: 'warning' },
-      { action: 'delete', label: 'Delete', colour: 'danger' },
-      { action: 'complete', label: 'Complete', colour: 'success' },
+      { action: 'reject', label: 'Reject', name: 'Reject', colour: 'danger' },
+      {
+        action: 'confirm',
+        label: 'Awaiting Confirmation',
+        name: 'Awaiting Confirmation: confirm this appointment',
+        colour: 'warning',
+      },
+      { action: 'delete', label: 'Delete', name: 'Delete', colour: 'danger' },
+      {
+        action: 'complete',
+        label: 'Complete',
+        name: 'Complete: mark this appointment as completed',
+        colour: 'success',
+      },
     ]);
   });
 });

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { afterNextPaint } from '../../shell/after-next-paint';
 import { KitButton } from '../../shell/kit/button.directive';
 import { StatusAction, statusButtons } from './status-buttons';
 
@@ -7,9 +17,16 @@ import { StatusAction, statusButtons } from './status-buttons';
   selector: 'app-status-footer',
   imports: [KitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Held as a whole: the buttons stay where the focus is, and screen readers hear them unavailable.
+  host: { role: 'group', '[attr.aria-disabled]': 'held() || null' },
   template: `
     @for (button of buttons(); track button.action) {
-      <ion-button shape="round" [color]="button.colour" (click)="chosen.emit(button.action)">
+      <ion-button
+        shape="round"
+        [color]="button.colour"
+        [attr.aria-label]="button.name"
+        (click)="chosen.emit(button.action)"
+      >
         {{ button.label }}
       </ion-button>
     }
@@ -32,12 +49,36 @@ import { StatusAction, statusButtons } from './status-buttons';
       font-size: 0.875rem;
       text-transform: none;
     }
+    /* The kit's look of a disabled button, which would also take the focus away from it. */
+    :host([aria-disabled='true']) ion-button {
+      opacity: 0.5;
+      pointer-events: none;
+    }
   `,
 })
 export class StatusFooter {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+
   /** The status code, or undefined when the status was not sent as a number. */
   readonly status = input<number | undefined>(undefined);
+  /** Shown as unavailable; the screen takes no action from it meanwhile. */
+  readonly held = input(false);
   readonly chosen = output<StatusAction>();
 
   protected readonly buttons = computed(() => statusButtons(this.status()));
+
+  /**
+   * Once the buttons of a new status are drawn, moves the focus to the first one, if the focus was in the
+   * footer or was lost with the button it was on; focus the user put elsewhere stays there.
+   */
+  keepFocus(): void {
+    // After the next paint: the kit draws a new button's native element in a frame of its own.
+    afterNextPaint(() => {
+      const focused = document.activeElement;
+      if (focused && focused !== document.body && !this.host.contains(focused)) return;
+      // The kit's button takes the focus on the native button in its shadow root, as the kit's overlays give it back.
+      this.host.querySelector('ion-button')?.shadowRoot?.querySelector('button')?.focus();
+    }, this.injector);
+  }
 }

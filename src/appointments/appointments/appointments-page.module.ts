@@ -4,6 +4,7 @@ import { KitRefresher } from '../../shell/kit/refresher.directive';
 import { KitRefresherContent } from '../../shell/kit/refresher-content.directive';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
+import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
@@ -18,6 +19,7 @@ import { screenRoutes } from '../../shell/screen-routes';
     KitRefresherContent,
     ScrollHost,
     GreetingHeader,
+    OfflineBanner,
     TitlePanel,
     BottomSpacer,
     AppointmentCardList,

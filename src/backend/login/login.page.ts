@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AppReloadService } from '../../shell/app-reload.service';
+import { ConnectionService } from '../../shell/connection/connection.service';
 import { ToastService } from '../../shell/toast.service';
 import { readLoginAnswer } from '../login-answer';
 import { Credentials, ServerService } from '../server.service';
@@ -43,6 +44,7 @@ export class LoginPage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly reload = inject(AppReloadService);
+  protected readonly offline = inject(ConnectionService).offline;
 
   readonly email = signal('');
   readonly password = signal('');

@@ -7,11 +7,12 @@ import { KitList } from '../../shell/kit/list.directive';
 import { KitSpinner } from '../../shell/kit/spinner.directive';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { ProfilePage } from './profile.page';
+import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { screenRoutes } from '../../shell/screen-routes';
 
 @NgModule({
   providers: [screenRoutes([{ path: '', component: ProfilePage }])],
-  imports: [KitContent, KitIcon, KitItem, KitLabel, KitList, KitSpinner, GreetingHeader],
+  imports: [KitContent, KitIcon, KitItem, KitLabel, KitList, KitSpinner, GreetingHeader, OfflineBanner],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { ApiResult } from '../api-result';
 import { ServerService } from '../server.service';
 import { SessionService } from '../session.service';
+import { ConnectionService } from '../../shell/connection/connection.service';
 
 @Component({
   selector: 'app-profile',
@@ -14,6 +15,7 @@ import { SessionService } from '../session.service';
 export class ProfilePage {
   private readonly server = inject(ServerService);
   private readonly session = inject(SessionService);
+  protected readonly offline = inject(ConnectionService).offline;
   private readonly nav = inject(NavController);
 
   protected readonly user_data = this.session.user;

@@ -9,6 +9,7 @@ import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
 import { KitThumbnail } from '../../shell/kit/thumbnail.directive';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
+import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { NotificationsPage } from './notifications.page';
 import { screenRoutes } from '../../shell/screen-routes';
@@ -25,6 +26,7 @@ import { screenRoutes } from '../../shell/screen-routes';
     KitSkeletonText,
     KitThumbnail,
     GreetingHeader,
+    OfflineBanner,
     TitlePanel,
     BottomSpacer,
   ],

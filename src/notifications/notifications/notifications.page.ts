@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ServerService } from '../../backend/server.service';
 import { SessionService } from '../../backend/session.service';
+import { ConnectionService } from '../../shell/connection/connection.service';
 import { fakeData } from '../../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../../shell/page-frame/refresh';
 import { NotificationItem, notificationItems } from '../notification-entry';
@@ -19,6 +20,7 @@ export class NotificationsPage {
   /** Null until an answer that holds anything comes; the placeholders show meanwhile. */
   protected readonly items = signal<readonly NotificationItem[] | null>(null);
   protected readonly fakeData = fakeData;
+  protected readonly offline = inject(ConnectionService).offline;
 
   constructor() {
     // Once per life of the screen: returning to the tab neither reloads nor marks again.

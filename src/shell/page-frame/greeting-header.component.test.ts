@@ -13,7 +13,7 @@ async function render(user: unknown) {
     greeting: element.querySelector('.label p')?.textContent?.trim() ?? null,
     name: element.querySelector('.label h2')?.textContent?.trim() ?? null,
     photo: element.querySelector('ion-avatar img')?.getAttribute('src') ?? null,
-    fallback: element.querySelector('ion-avatar ion-icon') !== null,
+    initials: element.querySelector('ion-avatar .initials')?.textContent?.trim() ?? null,
   });
   return { fixture, element, view };
 }
@@ -21,20 +21,20 @@ async function render(user: unknown) {
 describe('GreetingHeader', () => {
   it('shows the placeholder row while there is no user record', async () => {
     const { element, view } = await render(null);
-    expect(view()).toEqual({ placeholders: 3, greeting: null, name: null, photo: null, fallback: false });
+    expect(view()).toEqual({ placeholders: 3, greeting: null, name: null, photo: null, initials: null });
     expect(element.querySelector('ion-thumbnail ion-skeleton-text')).not.toBeNull();
     const bars = element.querySelectorAll('.label ion-skeleton-text');
     expect([...bars].map((bar) => bar.className.match(/\b(short|long)\b/)?.[0])).toEqual(['short', 'long']);
   });
 
   it.each([
-    ['with a photo', { name: 'Ann Lee', photo: 'https://img.example/ann.png' }, 'https://img.example/ann.png', false],
-    ['without photo', { name: 'Ann Lee' }, null, true],
-    ['with an empty photo', { name: 'Ann Lee', photo: '' }, null, true],
-    ['with a photo that is no text', { name: 'Ann Lee', photo: { url: 'x' } }, null, true],
-  ])('greets the user %s', async (_, user, photo, fallback) => {
+    ['with a photo', { name: 'Ann Lee', photo: 'https://img.example/ann.png' }, 'https://img.example/ann.png', null],
+    ['without photo', { name: 'Ann Lee' }, null, 'AL'],
+    ['with an empty photo', { name: 'Ann Lee', photo: '' }, null, 'AL'],
+    ['with a photo that is no text', { name: 'Ann Lee', photo: { url: 'x' } }, null, 'AL'],
+  ])('greets the user %s', async (_, user, photo, initials) => {
     const { view } = await render(user);
-    expect(view()).toEqual({ placeholders: 0, greeting: 'Hello,', name: 'Ann Lee', photo, fallback });
+    expect(view()).toEqual({ placeholders: 0, greeting: 'Hello,', name: 'Ann Lee', photo, initials });
   });
 
   it('shows an empty name for a record without one', async () => {
@@ -42,14 +42,14 @@ describe('GreetingHeader', () => {
     expect(view()).toMatchObject({ greeting: 'Hello,', name: '' });
   });
 
-  it('falls back to the icon when the photo cannot be loaded, and tries a new photo again', async () => {
+  it('falls back to the initials when the photo cannot be loaded, and tries a new photo again', async () => {
     const { fixture, element, view } = await render({ name: 'Ann Lee', photo: 'https://img.example/gone.png' });
     element.querySelector('ion-avatar img')!.dispatchEvent(new Event('error'));
     await fixture.whenStable();
-    expect(view()).toMatchObject({ name: 'Ann Lee', photo: null, fallback: true });
+    expect(view()).toMatchObject({ name: 'Ann Lee', photo: null, initials: 'AL' });
 
     fixture.componentRef.setInput('user', readUserProfile({ name: 'Ann Lee', photo: 'https://img.example/new.png' }));
     await fixture.whenStable();
-    expect(view()).toMatchObject({ photo: 'https://img.example/new.png', fallback: false });
+    expect(view()).toMatchObject({ photo: 'https://img.example/new.png', initials: null });
   });
 });
