@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiResult } from './api-result';
-import { REQUEST_TIME_LIMIT_MS, RequestTimeout, ServerService } from './server.service';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeout } from './http-request';
+import { ServerService } from './server.service';
 
 interface Sent {
   method: string;
@@ -118,20 +119,21 @@ describe('ServerService', () => {
   });
 
   describe('the time limit', () => {
-    /** A network whose answers wait until the test releases them. */
+    /** A network whose answers wait until the test releases them; like a real fetch, an abort rejects. */
     function holdAnswers() {
       const held: (() => void)[] = [];
       vi.stubGlobal(
         'fetch',
         vi.fn(
-          () =>
-            new Promise<Response>((resolve) =>
+          (_url: string, init: RequestInit) =>
+            new Promise<Response>((resolve, reject) => {
+              init.signal?.addEventListener('abort', () => reject(init.signal!.reason));
               held.push(() =>
                 resolve(
                   new Response('{"msg":"late"}', { status: 200, headers: { 'content-type': 'application/json' } }),
                 ),
-              ),
-            ),
+              );
+            }),
         ),
       );
       return held;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
 import { ApiResult } from './api-result';
 import { buildConfig } from './build-config';
+import { HttpRequest, httpRequest } from './http-request';
 import { SessionService } from './session.service';
 
 export interface Credentials {
@@ -9,21 +9,7 @@ export interface Credentials {
   password: string;
 }
 
-type Method = 'GET' | 'POST';
-
-/**
- * How long a request may wait for its answer before it fails as if no answer came: a connection that never
- * answers must not hold an overlay up. The longest lists arrive well within it.
- */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
-
-/** The transport error of a request whose answer did not come within the time limit. */
-export class RequestTimeout extends Error {
-  constructor() {
-    super(`No answer within ${REQUEST_TIME_LIMIT_MS} ms`);
-    this.name = 'RequestTimeout';
-  }
-}
+type Method = HttpRequest['method'];
 
 /** The app's only road to the booking service: one method per API operation. */
 @Injectable({ providedIn: 'root' })
@@ -82,9 +68,7 @@ export class ServerService {
       headers['Authorization'] = `Bearer ${(await this.token) ?? ''}`;
     }
     try {
-      const answer = await withinTimeLimit(
-        CapacitorHttp.request({ url: this.url + path, method, headers, data: body, responseType: 'json' }),
-      );
+      const answer = await httpRequest({ url: this.url + path, method, headers, body });
       return answer.status === 200
         ? { ok: true, body: answer.data }
         : { ok: false, status: answer.status, body: answer.data };
@@ -92,14 +76,6 @@ export class ServerService {
       return { ok: false, error };
     }
   }
-}
-
-function withinTimeLimit<T>(request: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestTimeout()), REQUEST_TIME_LIMIT_MS);
-  });
-  return Promise.race([request, expired]).finally(() => clearTimeout(timer));
 }
 
 // Ids are written as one path segment: decimal ids stay as they are, anything else cannot add a path.

@@ -1,0 +1,87 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+/**
+ * How long a request may go with nothing arriving, before its answer's head or between pieces of its body,
+ * before it fails as if no answer came: a dead connection must not hold an overlay up, while an answer that
+ * keeps arriving is never cut, however long a slow link takes over it.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The transport error of a request on which nothing arrived for the time limit. */
+export class RequestTimeout extends Error {
+  constructor() {
+    super(`Nothing arrived for ${REQUEST_TIME_LIMIT_MS} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: object;
+}
+
+/** An answer's status and its body: parsed JSON when it is JSON or a success, else its text. */
+export interface HttpAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** One request through the platform's HTTP client; it rejects with the transport error when no answer came. */
+export function httpRequest(request: HttpRequest): Promise<HttpAnswer> {
+  return Capacitor.isNativePlatform() ? nativeRequest(request) : webRequest(request);
+}
+
+/**
+ * The native client hands the answer over whole and tells nothing of its progress, so the rule is its own
+ * connect and read time-outs: Android's read time-out applies to each read, the answer's head included, and
+ * iOS's request time-out starts again whenever data arrives. Both see the bytes, so both end only a request
+ * on which nothing arrived for the limit.
+ */
+function nativeRequest({ url, method, headers, body }: HttpRequest): Promise<HttpAnswer> {
+  return CapacitorHttp.request({
+    url,
+    method,
+    headers,
+    data: body,
+    responseType: 'json',
+    connectTimeout: REQUEST_TIME_LIMIT_MS,
+    readTimeout: REQUEST_TIME_LIMIT_MS,
+  }).then(({ status, data }) => ({ status, data }));
+}
+
+/** In a browser the body is read as it arrives, and each piece starts the time limit again. */
+async function webRequest({ url, method, headers, body }: HttpRequest): Promise<HttpAnswer> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const startLimit = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(new RequestTimeout()), REQUEST_TIME_LIMIT_MS);
+  };
+  startLimit();
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body && JSON.stringify(body),
+      signal: abort.signal,
+    });
+    startLimit();
+    const watched = response.body?.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(piece, next) {
+          startLimit();
+          next.enqueue(piece);
+        },
+      }),
+    );
+    const text = await new Response(watched).text();
+    const json = response.ok || (response.headers.get('content-type') ?? '').includes('application/json');
+    return { status: response.status, data: json ? JSON.parse(text) : text };
+  } catch (error) {
+    throw abort.signal.aborted ? abort.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
