@@ -72,23 +72,28 @@ describe('httpRequest in a browser', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each<[string, number, (net: ReturnType<typeof network>) => void]>([
-    // The request's start is the last arrival of one that had none.
-    ['no answer head', 0, () => undefined],
-    ['a head and no body', 20_000, (net) => net.head()],
+  it.each<[string, (net: ReturnType<typeof network>) => Promise<void>]>([
+    ['no answer head', async () => undefined],
+    [
+      'a head and no body',
+      async (net) => {
+        await vi.advanceTimersByTimeAsync(20_000);
+        net.head();
+      },
+    ],
     [
       'a body that stalled halfway',
-      20_000,
-      (net) => {
+      async (net) => {
+        await vi.advanceTimersByTimeAsync(20_000);
         net.head();
+        await vi.advanceTimersByTimeAsync(5000);
         net.piece('{"appointments":[1,');
       },
     ],
-  ])('gives up 30 s after the last arrival with %s, and closes the request', async (_, arrivesAfter, arrive) => {
+  ])('gives up 30 s after the last arrival with %s, and closes the request', async (_, arrive) => {
     const net = network();
     const outcome = send();
-    await vi.advanceTimersByTimeAsync(arrivesAfter);
-    arrive(net);
+    await arrive(net);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(outcome).toEqual({});
     await vi.advanceTimersByTimeAsync(1);

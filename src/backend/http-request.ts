@@ -51,37 +51,53 @@ function nativeRequest({ url, method, headers, body }: HttpRequest): Promise<Htt
   }).then(({ status, data }) => ({ status, data }));
 }
 
-/** In a browser the body is read as it arrives, and each piece starts the time limit again. */
+/**
+ * How long after its head an answer's arrivals start to be watched: reading them costs the page work that a
+ * quick answer, read at start-up, should not wait behind. What came before counts as arrived then, so a body
+ * that stalls in its first moments is given up at most this much later.
+ */
+const SLOW_ANSWER_MS = 2000;
+
+/**
+ * In a browser the answer is read by the browser itself, and a copy of its body, read piece by piece, tells
+ * when something last arrived; the limit's timer only looks at that time, so each piece costs a clock read.
+ */
 async function webRequest({ url, method, headers, body }: HttpRequest): Promise<HttpAnswer> {
   const abort = new AbortController();
+  let lastArrival = Date.now();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const startLimit = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => abort.abort(new RequestTimeout()), REQUEST_TIME_LIMIT_MS);
+  const watch = (wait: number) => {
+    timer = setTimeout(() => {
+      const quiet = Date.now() - lastArrival;
+      if (quiet >= REQUEST_TIME_LIMIT_MS) abort.abort(new RequestTimeout());
+      else watch(REQUEST_TIME_LIMIT_MS - quiet);
+    }, wait);
   };
-  startLimit();
+  watch(REQUEST_TIME_LIMIT_MS);
+  let pieces: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  let probe: ReturnType<typeof setTimeout> | undefined;
   try {
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: body && JSON.stringify(body),
-      signal: abort.signal,
-    });
-    startLimit();
-    const watched = response.body?.pipeThrough(
-      new TransformStream<Uint8Array, Uint8Array>({
-        transform(piece, next) {
-          startLimit();
-          next.enqueue(piece);
-        },
-      }),
-    );
-    const text = await new Response(watched).text();
+    const response = await fetch(url, { method, headers, body: body && JSON.stringify(body), signal: abort.signal });
+    lastArrival = Date.now();
+    pieces = response.clone().body?.getReader();
+    probe = setTimeout(() => void noteArrivals(pieces, () => (lastArrival = Date.now())), SLOW_ANSWER_MS);
+    const text = await response.text();
     const json = response.ok || (response.headers.get('content-type') ?? '').includes('application/json');
     return { status: response.status, data: json ? JSON.parse(text) : text };
   } catch (error) {
     throw abort.signal.aborted ? abort.signal.reason : error;
   } finally {
     clearTimeout(timer);
+    clearTimeout(probe);
+    // The copy is only read for its timing; what it still holds is dropped.
+    pieces?.cancel().catch(() => undefined);
+  }
+}
+
+async function noteArrivals(pieces: ReadableStreamDefaultReader<Uint8Array> | undefined, arrived: () => void) {
+  try {
+    while (pieces && !(await pieces.read()).done) arrived();
+  } catch {
+    // The request failed or was given up; its own read reports that.
   }
 }
