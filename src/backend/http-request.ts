@@ -1,9 +1,9 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 /**
- * How long a request may go with nothing arriving, before its answer's head or between pieces of its body,
- * before it fails as if no answer came: a dead connection must not hold an overlay up, while an answer that
- * keeps arriving is never cut, however long a slow link takes over it.
+ * How long a request may go with nothing arriving (no answer's head yet, or a body that stalled) before it
+ * fails as if no answer came: a dead connection must not hold an overlay up, while an answer that keeps
+ * arriving is never cut, however long a slow link takes over it.
  */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
