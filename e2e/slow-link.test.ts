@@ -60,10 +60,9 @@ test('a 2 000-entry list arriving for longer than the time limit is taken, and i
   await expect(cards.first()).toHaveAttribute('aria-setsize', '2000');
 });
 
-// Arrivals are watched from 2 s after an answer's head, so a body that stalls at once fails by then + 30 s.
-for (const [silence, fault, failsWithinMs] of [
-  ['no answer at all', 'slow', 1000],
-  ['the first half of its answer and then nothing', 'stalled', 3000],
+for (const [silence, fault] of [
+  ['no answer at all', 'slow'],
+  ['the first half of its answer and then nothing', 'stalled'],
 ] as const) {
   test(`a sign-in that gets ${silence} fails 30 s after the last byte`, async ({ page, service }) => {
     const cdp = await slowLink(page);
@@ -83,7 +82,7 @@ for (const [silence, fault, failsWithinMs] of [
     await page.clock.runFor(REQUEST_TIME_LIMIT_MS - 1000);
     await expect(overlay).toHaveCount(1);
     await expect(toast).toHaveCount(0);
-    await page.clock.runFor(failsWithinMs);
+    await page.clock.runFor(1000);
     await expect(toast).toHaveText('Could not reach the server. Please try again.');
     await expect(overlay).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);

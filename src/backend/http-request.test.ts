@@ -1,49 +1,18 @@
+import { FakeNetwork, FakeRequest } from '../testing/network';
 import { HttpAnswer, REQUEST_TIME_LIMIT_MS, RequestTimeout, httpRequest } from './http-request';
 
 const request = { url: '/api/appointments', method: 'GET' as const, headers: {} };
 
-/**
- * A network the test drives step by step: the answer's head, then its body piece by piece. Like a real
- * fetch, an aborted request rejects, or errors its body, with the abort's reason.
- */
-function network() {
-  let signal: AbortSignal | undefined;
-  let answer: (response: Response) => void = () => undefined;
-  let body: ReadableStreamDefaultController<Uint8Array> | undefined;
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          signal = init.signal!;
-          answer = resolve;
-          signal.addEventListener('abort', () => {
-            reject(signal!.reason);
-            body?.error(signal!.reason);
-          });
-        }),
-    ),
-  );
-  const encoder = new TextEncoder();
-  return {
-    aborted: () => signal?.aborted ?? false,
-    head(status = 200) {
-      const stream = new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) });
-      answer(new Response(stream, { status, headers: { 'content-type': 'application/json' } }));
-    },
-    piece: (text: string) => body!.enqueue(encoder.encode(text)),
-    end: () => body!.close(),
-  };
-}
-
-/** Starts the request and collects its outcome as it settles. */
-function send() {
+/** Starts the request on a network the test drives, and collects its outcome as it settles. */
+async function send() {
+  const network = new FakeNetwork();
   const outcome: { answer?: HttpAnswer; error?: unknown } = {};
   httpRequest(request).then(
     (answer) => (outcome.answer = answer),
     (error: unknown) => (outcome.error = error),
   );
-  return outcome;
+  await vi.advanceTimersByTimeAsync(0);
+  return { outcome, sent: network.requests[0]! };
 }
 
 describe('httpRequest in a browser', () => {
@@ -54,51 +23,47 @@ describe('httpRequest in a browser', () => {
   });
 
   it('takes a body that keeps arriving, one piece every 20 s for two minutes', async () => {
-    const net = network();
-    const outcome = send();
+    const { outcome, sent } = await send();
     await vi.advanceTimersByTimeAsync(20_000);
-    net.head();
-    const pieces = ['{"appointments":[', '1,', '2,', '3,', '4,', '5'];
-    for (const piece of pieces) {
+    sent.head(200);
+    for (const piece of ['{"appointments":[', '1,', '2,', '3,', '4,', '5]}']) {
       await vi.advanceTimersByTimeAsync(20_000);
-      net.piece(piece);
+      sent.piece(piece);
     }
     await vi.advanceTimersByTimeAsync(20_000);
-    net.piece(']}');
-    net.end();
+    sent.end();
     await vi.advanceTimersByTimeAsync(0);
     expect(outcome).toEqual({ answer: { status: 200, data: { appointments: [1, 2, 3, 4, 5] } } });
-    expect(net.aborted()).toBe(false);
+    expect(sent.aborted).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each<[string, (net: ReturnType<typeof network>) => Promise<void>]>([
+  it.each<[string, (sent: FakeRequest) => Promise<void>]>([
     ['no answer head', async () => undefined],
     [
       'a head and no body',
-      async (net) => {
+      async (sent) => {
         await vi.advanceTimersByTimeAsync(20_000);
-        net.head();
+        sent.head(200);
       },
     ],
     [
       'a body that stalled halfway',
-      async (net) => {
+      async (sent) => {
         await vi.advanceTimersByTimeAsync(20_000);
-        net.head();
+        sent.head(200);
         await vi.advanceTimersByTimeAsync(5000);
-        net.piece('{"appointments":[1,');
+        sent.piece('{"appointments":[1,');
       },
     ],
   ])('gives up 30 s after the last arrival with %s, and closes the request', async (_, arrive) => {
-    const net = network();
-    const outcome = send();
-    await arrive(net);
+    const { outcome, sent } = await send();
+    await arrive(sent);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(outcome).toEqual({});
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome.error).toBeInstanceOf(RequestTimeout);
-    expect(net.aborted()).toBe(true);
+    expect(sent.aborted).toBe(true);
   });
 
   it.each<[string, number, string, string, unknown]>([
@@ -107,18 +72,20 @@ describe('httpRequest in a browser', () => {
     ['a failure in JSON, as JSON', 401, 'application/json', '{"msg":"no"}', { msg: 'no' }],
     ['a failure in HTML, as its text', 502, 'text/html', '<h1>Bad Gateway</h1>', '<h1>Bad Gateway</h1>'],
   ])('reads %s', async (_, status, type, text, data) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(text, { status, headers: { 'content-type': type } })),
-    );
-    await expect(httpRequest(request)).resolves.toEqual({ status, data });
+    const { outcome, sent } = await send();
+    sent.answer(status, text, type);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ answer: { status, data } });
   });
 
-  it('rejects a success whose body is not JSON', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } })),
-    );
-    await expect(httpRequest(request)).rejects.toBeInstanceOf(SyntaxError);
+  it.each([
+    ['a success whose body is not JSON', (sent: FakeRequest) => sent.answer(200, '<html>', 'text/html'), SyntaxError],
+    ['a request the network failed', (sent: FakeRequest) => sent.fail(), TypeError],
+  ])('rejects %s, and keeps no timer', async (_, settle, error) => {
+    const { outcome, sent } = await send();
+    settle(sent);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome.error).toBeInstanceOf(error);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -52,52 +52,43 @@ function nativeRequest({ url, method, headers, body }: HttpRequest): Promise<Htt
 }
 
 /**
- * How long after its head an answer's arrivals start to be watched: reading them costs the page work that a
- * quick answer, read at start-up, should not wait behind. What came before counts as arrived then, so a body
- * that stalls in its first moments is given up at most this much later.
+ * In a browser the request goes through XMLHttpRequest, which reads the answer itself and reports its progress
+ * as it arrives. Fetch shows progress only to a page that reads the body, and reading it, piece by piece or
+ * through a copy, held the list's answer back by 100 to 200 ms at start-up. The limit's timer looks at the
+ * last arrival, so progress costs a clock read.
  */
-const SLOW_ANSWER_MS = 2000;
-
-/**
- * In a browser the answer is read by the browser itself, and a copy of its body, read piece by piece, tells
- * when something last arrived; the limit's timer only looks at that time, so each piece costs a clock read.
- */
-async function webRequest({ url, method, headers, body }: HttpRequest): Promise<HttpAnswer> {
-  const abort = new AbortController();
-  let lastArrival = Date.now();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const watch = (wait: number) => {
-    timer = setTimeout(() => {
-      const quiet = Date.now() - lastArrival;
-      if (quiet >= REQUEST_TIME_LIMIT_MS) abort.abort(new RequestTimeout());
-      else watch(REQUEST_TIME_LIMIT_MS - quiet);
-    }, wait);
-  };
-  watch(REQUEST_TIME_LIMIT_MS);
-  let pieces: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  let probe: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const response = await fetch(url, { method, headers, body: body && JSON.stringify(body), signal: abort.signal });
-    lastArrival = Date.now();
-    pieces = response.clone().body?.getReader();
-    probe = setTimeout(() => void noteArrivals(pieces, () => (lastArrival = Date.now())), SLOW_ANSWER_MS);
-    const text = await response.text();
-    const json = response.ok || (response.headers.get('content-type') ?? '').includes('application/json');
-    return { status: response.status, data: json ? JSON.parse(text) : text };
-  } catch (error) {
-    throw abort.signal.aborted ? abort.signal.reason : error;
-  } finally {
-    clearTimeout(timer);
-    clearTimeout(probe);
-    // The copy is only read for its timing; what it still holds is dropped.
-    pieces?.cancel().catch(() => undefined);
-  }
-}
-
-async function noteArrivals(pieces: ReadableStreamDefaultReader<Uint8Array> | undefined, arrived: () => void) {
-  try {
-    while (pieces && !(await pieces.read()).done) arrived();
-  } catch {
-    // The request failed or was given up; its own read reports that.
-  }
+function webRequest({ url, method, headers, body }: HttpRequest): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let lastArrival = Date.now();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch = (wait: number) => {
+      timer = setTimeout(() => {
+        const quiet = Date.now() - lastArrival;
+        if (quiet < REQUEST_TIME_LIMIT_MS) return watch(REQUEST_TIME_LIMIT_MS - quiet);
+        request.abort();
+        reject(new RequestTimeout());
+      }, wait);
+    };
+    request.open(method, url);
+    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+    request.onreadystatechange = request.onprogress = () => (lastArrival = Date.now());
+    request.onload = () => {
+      clearTimeout(timer);
+      const ok = request.status >= 200 && request.status < 300;
+      const json = ok || (request.getResponseHeader('content-type') ?? '').includes('application/json');
+      const text = request.responseText;
+      try {
+        resolve({ status: request.status, data: json ? JSON.parse(text) : text });
+      } catch (error) {
+        reject(error);
+      }
+    };
+    request.onerror = () => {
+      clearTimeout(timer);
+      reject(new TypeError(`The request to ${url} failed`));
+    };
+    watch(REQUEST_TIME_LIMIT_MS);
+    request.send(body === undefined ? null : JSON.stringify(body));
+  });
 }
