@@ -1,6 +1,8 @@
 // A scripted booking service for browser tests: it stands in front of the reference service and answers
 // each API operation the way the test chose, recording every request the app sends.
 import { Page, Route } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 /** The faults the app must treat as a failed call. */
 export const FAILURES = [
@@ -26,8 +28,11 @@ export const ODD_SHAPES = [
   'many entries',
 ] as const;
 
-/** What an operation answers; "good" is the reference service's own answer. */
-export const FAULTS = ['good', ...FAILURES, ...ODD_SHAPES, 'slow', 'too many attempts'] as const;
+/**
+ * What an operation answers; "good" is the reference service's own answer. "slow" holds it until the test
+ * releases it; "stalled" sends its head and the first half of its body, then nothing more.
+ */
+export const FAULTS = ['good', ...FAILURES, ...ODD_SHAPES, 'slow', 'stalled', 'too many attempts'] as const;
 
 export type Fault = (typeof FAULTS)[number];
 
@@ -104,6 +109,7 @@ export class FaultServer {
   private held: (() => void)[] = [];
   /** The Retry-After of a "too many attempts" answer (status 429) as the test writes it; none when undefined. */
   retryAfter: string | undefined = '120';
+  private staller?: Promise<Staller>;
 
   private constructor() {}
 
@@ -111,6 +117,7 @@ export class FaultServer {
   static async on(page: Page): Promise<FaultServer> {
     const server = new FaultServer();
     await page.route('**/api/**', (route) => server.handle(route));
+    page.once('close', () => void server.staller?.then((staller) => staller.close()));
     return server;
   }
 
@@ -186,6 +193,12 @@ export class FaultServer {
         return route.fulfill({ status: 200, contentType: 'text/html', body: HTML_PAGE });
       case 'empty body':
         return route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+      case 'stalled': {
+        const good = await route.fetch();
+        this.staller ??= Staller.start();
+        const url = (await this.staller).hold(good.status(), good.headers(), await good.body());
+        return route.continue({ url });
+      }
       case 'dropped':
         return route.abort('connectionreset');
       case 'refused':
@@ -203,5 +216,45 @@ export class FaultServer {
         return route.fulfill({ status: 200, json: reshape(fault, good) });
       }
     }
+  }
+}
+
+/**
+ * A real connection for "stalled": routing can only send a whole body, so the request goes on to this
+ * server, which sends the head and half the body and then keeps the connection open without a byte more.
+ */
+class Staller {
+  private readonly bodies = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
+  private count = 0;
+
+  private constructor(
+    private readonly server: Server,
+    private readonly url: string,
+  ) {}
+
+  static async start(): Promise<Staller> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const staller = new Staller(server, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    server.on('request', (request, response) => {
+      const held = staller.bodies.get(request.url ?? '');
+      if (!held) return void response.writeHead(404).end();
+      const { 'content-encoding': _, 'transfer-encoding': __, ...headers } = held.headers;
+      response.writeHead(held.status, { ...headers, 'content-length': String(held.body.length) });
+      response.write(held.body.subarray(0, held.body.length >> 1));
+    });
+    return staller;
+  }
+
+  /** The address at which the answer's first half waits. */
+  hold(status: number, headers: Record<string, string>, body: Buffer): string {
+    const path = `/stalled/${++this.count}`;
+    this.bodies.set(path, { status, headers, body });
+    return this.url + path;
+  }
+
+  close(): void {
+    this.server.close();
+    this.server.closeAllConnections();
   }
 }

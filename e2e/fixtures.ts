@@ -21,16 +21,18 @@ export interface ReferenceService {
 }
 
 interface Fixtures {
+  /** Appointments seeded for the demo business; the service's own default unless a test file says. */
+  seedSize: number | undefined;
   service: ReferenceService;
   /** Page errors and console errors seen so far; the test fails if any is left at its end. */
   pageErrors: string[];
 }
 
 export const test = base.extend<Fixtures>({
-  // Playwright reads a fixture's dependencies from this pattern, and the service has none.
-  // eslint-disable-next-line no-empty-pattern
-  service: async ({}, use) => {
-    const app = await buildApp({ dbPath: ':memory:', staticDir: APP_DIR });
+  seedSize: [undefined, { option: true }],
+  service: async ({ seedSize }, use) => {
+    const seed = seedSize === undefined ? {} : { size: seedSize };
+    const app = await buildApp({ dbPath: ':memory:', staticDir: APP_DIR, seed });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

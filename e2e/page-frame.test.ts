@@ -53,10 +53,10 @@ async function watchRefresher(page: Page): Promise<() => Promise<Marks>> {
         marks.closed ??= performance.now();
       }
     }).observe(control, { attributes: true, attributeFilter: ['class'] });
-    const send = window.fetch;
-    window.fetch = (input, init) => {
-      if (String(input).endsWith('/api/get-notifications')) marks.requested ??= performance.now();
-      return send(input, init);
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, method: string, url: string | URL) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
+      if (String(url).endsWith('/api/get-notifications')) marks.requested ??= performance.now();
+      open.call(this, method, url);
     };
   });
   return () => page.evaluate(() => (window as unknown as { refresherMarks: Marks }).refresherMarks);

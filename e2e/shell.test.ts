@@ -56,10 +56,10 @@ test('the count is asked for at creation and then every 3000 ms, whatever the an
   // The page's own (fake) time at each count request, read where the request is made.
   await page.addInitScript(() => {
     const sent: number[] = ((window as unknown as { countTimes: number[] }).countTimes = []);
-    const fetch = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      if (String(input).includes('get-notification-count')) sent.push(performance.now());
-      return fetch(input, init);
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, method: string, url: string | URL) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
+      if (String(url).includes('get-notification-count')) sent.push(performance.now());
+      open.call(this, method, url);
     };
   });
   let first = true;

@@ -1,4 +1,4 @@
-// The Appointments tab with 1 000 and 10 000 appointments: painting the answer, flinging, memory.
+// The Appointments tab with 100, 1 000 and 10 000 appointments: painting the answer, flinging, memory.
 import type { Browser } from '@playwright/test';
 import { heapAfterGc, withPhone, type Bench } from '../browser';
 import { browserDir } from '../builds';
@@ -9,7 +9,7 @@ import { withService, type Service } from '../serve';
 import { LIST_CARD, TAB_BAR } from '../selectors';
 import { medianOf, repeat, RUNS } from '../stats';
 
-const SIZES = [1000, 10_000] as const;
+const SIZES = [100, 1000, 10_000] as const;
 const FLING_MS = 5000;
 const PAINT_WAIT_MS = 30_000;
 // Per size: enough for seven runs of a list that keeps its budgets, and a bound on one that does not.
@@ -95,17 +95,16 @@ async function measureSize(browser: Browser, size: number) {
   );
 }
 
+/** Each size's line for its answer's paint; a size without one is shown for comparison. */
+const PAINT_LIMITS: Record<(typeof SIZES)[number], number | null> = { 100: null, 1000: 2, 10_000: 1.4 };
+
 export async function longList({ browser }: Bench): Promise<Row[]> {
-  const [small, large] = [await measureSize(browser, SIZES[0]), await measureSize(browser, SIZES[1])];
+  const measured = [];
+  for (const size of SIZES) measured.push({ size, ...(await measureSize(browser, size)) });
   const missing = (shown: boolean) =>
     shown ? {} : { note: `no ${LIST_CARD} showed within ${PAINT_WAIT_MS / 1000} s` };
   const runsNote = (runs: number) =>
     runs < RUNS ? { note: `median of ${runs} runs: the runs took over ${ALLOWANCE_MS / 1000} s` } : {};
-  // What the ten-fold list adds to the heap, beside what the same answers add to the bare shell's.
-  const growth = (key: 'app' | 'baseline') =>
-    large.heapMB[key] === null || small.heapMB[key] === null
-      ? null
-      : Math.round((large.heapMB[key]! - small.heapMB[key]!) * 10) / 10;
   const row = (
     size: string,
     what: string,
@@ -117,24 +116,29 @@ export async function longList({ browser }: Bench): Promise<Row[]> {
     unit,
     ...values,
   });
+  const sizeRows = measured.flatMap(({ size, painted, longestFrame, heapMB, listShows, runs }) => {
+    const label = String(size).replace(/\B(?=(\d{3})+$)/g, ' ');
+    const paintRow = {
+      ...row(label, 'answer to cards painted (baseline: parsed)', 'ms', painted),
+      ...runsNote(runs),
+      ...missing(listShows),
+    };
+    const limit = PAINT_LIMITS[size];
+    const frameRow = row(label, 'longest frame in a 5 s fling', 'ms', longestFrame);
+    return [
+      limit === null ? info(paintRow) : judged(paintRow, timesBaseline(limit, 'floor')),
+      size === 10_000 ? judged(frameRow, atMost(50, 'ms')) : info(frameRow),
+      info(row(label, 'JS heap after GC', 'MB', heapMB)),
+    ];
+  });
+  // What the ten-fold list adds to the heap, beside what the same answers add to the bare shell's.
+  const [small, large] = [measured[1]!, measured[2]!];
+  const growth = (key: 'app' | 'baseline') =>
+    large.heapMB[key] === null || small.heapMB[key] === null
+      ? null
+      : Math.round((large.heapMB[key]! - small.heapMB[key]!) * 10) / 10;
   return [
-    info({
-      ...row('1 000', 'answer to cards painted (baseline: parsed)', 'ms', small.painted),
-      ...runsNote(small.runs),
-      ...missing(small.listShows),
-    }),
-    info(row('1 000', 'longest frame in a 5 s fling', 'ms', small.longestFrame)),
-    info(row('1 000', 'JS heap after GC', 'MB', small.heapMB)),
-    judged(
-      {
-        ...row('10 000', 'answer to cards painted (baseline: parsed)', 'ms', large.painted),
-        ...runsNote(large.runs),
-        ...missing(large.listShows),
-      },
-      timesBaseline(1.4, 'floor'),
-    ),
-    judged(row('10 000', 'longest frame in a 5 s fling', 'ms', large.longestFrame), atMost(50, 'ms')),
-    info(row('10 000', 'JS heap after GC', 'MB', large.heapMB)),
+    ...sizeRows,
     judged(
       row('1 000 → 10 000', 'JS heap growth', 'MB', { app: growth('app'), baseline: growth('baseline') }),
       timesBaseline(1.2, 'floor growth'),

@@ -1,33 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeNetwork } from '../testing/network';
 import { ApiResult } from './api-result';
-import { REQUEST_TIME_LIMIT_MS, RequestTimeout, ServerService, readAnswer } from './server.service';
-
-interface Sent {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
+import { REQUEST_TIME_LIMIT_MS, RequestTimeout } from './http-request';
+import { ServerService, readAnswer } from './server.service';
 
 /** Stands in for the network: records every request and answers with the given status, JSON body and headers. */
 function answerWith(status: number, body: unknown = { msg: 'done' }, headers: Record<string, string> = {}) {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({
-        method: init.method ?? 'GET',
-        url,
-        headers: Object.fromEntries(new Headers(init.headers).entries()),
-        body: init.body as string | undefined,
-      });
-      return new Response(body === undefined ? null : JSON.stringify(body), {
-        status,
-        headers: { 'content-type': 'application/json', ...headers },
-      });
-    }),
-  );
-  return sent;
+  return new FakeNetwork((request) => request.answer(status, JSON.stringify(body), undefined, headers)).sent;
 }
 
 function storeToken(text: string | null) {
@@ -39,7 +18,7 @@ describe('ServerService', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   describe('the operations', () => {
-    const cases: [string, (s: ServerService) => Promise<ApiResult>, string, string, string | undefined][] = [
+    const cases: [string, (s: ServerService) => Promise<ApiResult>, string, string, string | null][] = [
       [
         'login',
         (s) => s.login({ email: ' a@b ', password: 'p w' }),
@@ -47,21 +26,21 @@ describe('ServerService', () => {
         'login',
         '{"email":" a@b ","password":"p w"}',
       ],
-      ['logout', (s) => s.logout(), 'GET', 'logout', undefined],
-      ['dashboard', (s) => s.dashboard(), 'GET', 'dashboard', undefined],
-      ['appointments', (s) => s.appointments(), 'GET', 'appointments', undefined],
-      ['getAppointmentById', (s) => s.getAppointmentById(42), 'GET', 'get-appointment-by-id/42', undefined],
-      ['getNotifications', (s) => s.getNotifications(), 'GET', 'get-notifications', undefined],
-      ['getNotificationCount', (s) => s.getNotificationCount(), 'GET', 'get-notification-count', undefined],
+      ['logout', (s) => s.logout(), 'GET', 'logout', null],
+      ['dashboard', (s) => s.dashboard(), 'GET', 'dashboard', null],
+      ['appointments', (s) => s.appointments(), 'GET', 'appointments', null],
+      ['getAppointmentById', (s) => s.getAppointmentById(42), 'GET', 'get-appointment-by-id/42', null],
+      ['getNotifications', (s) => s.getNotifications(), 'GET', 'get-notifications', null],
+      ['getNotificationCount', (s) => s.getNotificationCount(), 'GET', 'get-notification-count', null],
       [
         'markAllAsReadNotifications',
         (s) => s.markAllAsReadNotifications(),
         'GET',
         'mark-all-as-read-notifications',
-        undefined,
+        null,
       ],
-      ['updateStatus', (s) => s.updateStatus(42, 3), 'GET', 'update-status/42/3', undefined],
-      ['deleteAppointment', (s) => s.deleteAppointment('17'), 'GET', 'delete-appointment/17', undefined],
+      ['updateStatus', (s) => s.updateStatus(42, 3), 'GET', 'update-status/42/3', null],
+      ['deleteAppointment', (s) => s.deleteAppointment('17'), 'GET', 'delete-appointment/17', null],
       [
         'saveDeviceToken',
         (s) => s.saveDeviceToken({ token: 'dev-tok' }),
@@ -103,7 +82,7 @@ describe('ServerService', () => {
     ['Android', { 'Retry-After': '90', 'Content-Type': 'application/json' }],
     ['iOS', { 'retry-after': '90', 'content-type': 'application/json' }],
   ])("a failure from the phone's HTTP client on %s carries the headers by lower-case name", (_, headers) => {
-    const answer = { status: 429, headers, data: { msg: 'Too many' }, url: '/api/login' };
+    const answer = { status: 429, headers, data: { msg: 'Too many' } };
     expect(readAnswer(answer)).toEqual({
       ok: false,
       status: 429,
@@ -114,10 +93,7 @@ describe('ServerService', () => {
 
   it('an empty answer with status 204 is a failure', async () => {
     storeToken(null);
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(null, { status: 204, headers: { 'content-type': 'application/json' } })),
-    );
+    new FakeNetwork((request) => request.answer(204, ''));
     expect((await TestBed.inject(ServerService).logout()).ok).toBe(false);
   });
 
@@ -129,10 +105,7 @@ describe('ServerService', () => {
 
   it('a transport error is a failure carrying the error', async () => {
     storeToken(null);
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
-    );
+    new FakeNetwork((request) => request.fail());
     const result = await TestBed.inject(ServerService).dashboard();
     expect(result).toMatchObject({ ok: false, error: expect.any(TypeError) });
   });
@@ -141,19 +114,7 @@ describe('ServerService', () => {
     /** A network whose answers wait until the test releases them. */
     function holdAnswers() {
       const held: (() => void)[] = [];
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(
-          () =>
-            new Promise<Response>((resolve) =>
-              held.push(() =>
-                resolve(
-                  new Response('{"msg":"late"}', { status: 200, headers: { 'content-type': 'application/json' } }),
-                ),
-              ),
-            ),
-        ),
-      );
+      new FakeNetwork((request) => held.push(() => request.answer(200, '{"msg":"late"}')));
       return held;
     }
 
@@ -192,10 +153,7 @@ describe('ServerService', () => {
 
   it('a status 200 answer whose body is not JSON is a failure', async () => {
     storeToken(null);
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('<html>oops</html>', { status: 200, headers: { 'content-type': 'text/html' } })),
-    );
+    new FakeNetwork((request) => request.answer(200, '<html>oops</html>', 'text/html'));
     expect((await TestBed.inject(ServerService).dashboard()).ok).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { ApiResult } from './api-result';
 import { buildConfig } from './build-config';
+import { HttpAnswer, HttpRequest, httpRequest } from './http-request';
 import { SessionService } from './session.service';
 
 export interface Credentials {
@@ -9,21 +9,7 @@ export interface Credentials {
   password: string;
 }
 
-type Method = 'GET' | 'POST';
-
-/**
- * How long a request may wait for its answer before it fails as if no answer came: a connection that never
- * answers must not hold an overlay up. The longest lists arrive well within it.
- */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
-
-/** The transport error of a request whose answer did not come within the time limit. */
-export class RequestTimeout extends Error {
-  constructor() {
-    super(`No answer within ${REQUEST_TIME_LIMIT_MS} ms`);
-    this.name = 'RequestTimeout';
-  }
-}
+type Method = HttpRequest['method'];
 
 /** The app's only road to the booking service: one method per API operation. */
 @Injectable({ providedIn: 'root' })
@@ -82,10 +68,7 @@ export class ServerService {
       headers['Authorization'] = `Bearer ${(await this.token) ?? ''}`;
     }
     try {
-      const answer = await withinTimeLimit(
-        CapacitorHttp.request({ url: this.url + path, method, headers, data: body, responseType: 'json' }),
-      );
-      return readAnswer(answer);
+      return readAnswer(await httpRequest({ url: this.url + path, method, headers, body }));
     } catch (error) {
       return { ok: false, error };
     }
@@ -93,23 +76,15 @@ export class ServerService {
 }
 
 /**
- * An answer of the HTTP client as a result. Header names arrive as the platform gives them (the web and
+ * An answer of the HTTP client as a result. Header names arrive as the platform gives them (browsers and
  * iOS in lower case, Android as the server wrote them), so they are kept in lower case.
  */
-export function readAnswer(answer: HttpResponse): ApiResult {
+export function readAnswer(answer: HttpAnswer): ApiResult {
   if (answer.status === 200) return { ok: true, body: answer.data };
   const headers = Object.fromEntries(
-    Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]),
+    Object.entries(answer.headers).map(([name, value]) => [name.toLowerCase(), String(value)]),
   );
   return { ok: false, status: answer.status, headers, body: answer.data };
-}
-
-function withinTimeLimit<T>(request: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestTimeout()), REQUEST_TIME_LIMIT_MS);
-  });
-  return Promise.race([request, expired]).finally(() => clearTimeout(timer));
 }
 
 // Ids are written as one path segment: decimal ids stay as they are, anything else cannot add a path.

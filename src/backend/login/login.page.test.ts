@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FakeNetwork, respondWith } from '../../testing/network';
 import { provideKit } from '../../shell/kit/provide-kit';
 import { AppReloadService } from '../../shell/app-reload.service';
 import { LoginPageModule } from './login-page.module';
@@ -23,13 +24,10 @@ function overlayNow(): Sent['overlay'] {
 /** Stands in for the network: records each login request and answers it with `answer()`. */
 function network(answer: () => Response | Promise<Response>): Sent[] {
   const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init: RequestInit) => {
-      sent.push({ body: JSON.parse(String(init.body)), overlay: overlayNow() });
-      return answer();
-    }),
-  );
+  new FakeNetwork((request) => {
+    sent.push({ body: JSON.parse(String(request.sent.body)), overlay: overlayNow() });
+    void respondWith(request, answer);
+  });
   return sent;
 }
 

@@ -6,6 +6,7 @@ import { provideKit } from '../../shell/kit/provide-kit';
 import { StorageService } from '../storage.service';
 import { ProfilePageModule } from './profile-page.module';
 import { ProfilePage } from './profile.page';
+import { FakeNetwork, respondWith } from '../../testing/network';
 
 @Component({ template: '' })
 class LoginStandIn {}
@@ -27,13 +28,10 @@ function storeSession(user: unknown) {
 /** Stands in for the network: records the Authorization of each request and answers with `answer()`. */
 function network(answer: () => Response | Promise<Response>) {
   const authorizations: (string | null)[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (_url: string, init: RequestInit) => {
-      authorizations.push(new Headers(init.headers).get('authorization'));
-      return answer();
-    }),
-  );
+  new FakeNetwork((request) => {
+    authorizations.push(request.sent.headers['authorization'] ?? null);
+    void respondWith(request, answer);
+  });
   return authorizations;
 }
 
