@@ -43,16 +43,17 @@ test('a 2 000-entry list arriving for longer than the time limit is taken, and i
   test.setTimeout(180_000);
   const cdp = await slowLink(page);
   const arriving = firstBytes(cdp, '/api/appointments');
-  // The page's clock runs several times faster than the download, so the answer arrives over minutes of
-  // its time however small the link's compression makes it.
+  // The page's clock runs many times faster than the download, so the answer arrives over minutes of its
+  // time however small the service's compression makes it; each step is well under the limit, and the
+  // bytes keep coming within each.
   await page.clock.install();
   await openSignedIn(page, service, '/tabs/appointments');
   await arriving;
   const cards = page.locator('app-appointments app-appointment-card');
   let passed = 0;
   await expect(async () => {
-    await page.clock.runFor(2000);
-    passed += 2000;
+    await page.clock.runFor(10_000);
+    passed += 10_000;
     await expect(cards.first()).toBeVisible({ timeout: 100 });
   }).toPass({ timeout: 150_000, intervals: [100] });
   expect(passed).toBeGreaterThan(2 * REQUEST_TIME_LIMIT_MS);

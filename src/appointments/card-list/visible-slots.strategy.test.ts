@@ -13,7 +13,7 @@ describe('slotsToRender', () => {
       { start: 0, end: 450 },
       LONG,
       [50, 200],
-      { start: 0, end: 9 },
+      { start: 0, end: 10 },
     ],
     [
       'the range it has while it holds the small buffer',
@@ -29,7 +29,7 @@ describe('slotsToRender', () => {
       { start: 120, end: 570 },
       LONG,
       [100, 200],
-      { start: 0, end: 9 },
+      { start: 0, end: 10 },
     ],
     [
       'a buffer on each side when scrolled down',
@@ -37,7 +37,7 @@ describe('slotsToRender', () => {
       { start: 950, end: 1400 },
       LONG,
       [100, 200],
-      { start: 7, end: 16 },
+      { start: 7, end: 17 },
     ],
     [
       'both buffers above the view at the bottom',
@@ -45,31 +45,31 @@ describe('slotsToRender', () => {
       { start: 99_550, end: 100_000 },
       LONG,
       [100, 200],
-      { start: 991, end: 1000 },
+      { start: 990, end: 1000 },
     ],
     [
       'the range moved by one slot when the small buffer runs out while scrolling',
-      { start: 7, end: 16 },
-      { start: 1100, end: 1550 },
+      { start: 7, end: 17 },
+      { start: 1200, end: 1650 },
       LONG,
       [100, 200],
-      { start: 8, end: 17 },
+      { start: 8, end: 18 },
     ],
     [
       'the range moved up by one slot when scrolling back',
-      { start: 8, end: 17 },
+      { start: 8, end: 18 },
       { start: 880, end: 1330 },
       LONG,
       [100, 200],
-      { start: 7, end: 16 },
+      { start: 7, end: 17 },
     ],
     [
       'a new range after a jump past it',
-      { start: 7, end: 16 },
+      { start: 7, end: 17 },
       { start: 5000, end: 5450 },
       LONG,
       [100, 200],
-      { start: 48, end: 57 },
+      { start: 48, end: 58 },
     ],
     [
       'no more slots than the list has',
@@ -83,6 +83,24 @@ describe('slotsToRender', () => {
   ])('gives %s', (_, range, shown, length, [minBuffer, maxBuffer], expected) => {
     expect(slotsToRender(range, shown, length, SLOT, minBuffer, maxBuffer)).toEqual(expected);
   });
+});
+
+describe('slotsToRender, at rest', () => {
+  // Cards of the usual height, at larger text, and at twice the text size; views of a small and a large phone.
+  const cases = [124, 200, 283].flatMap((slot) => [328, 560, 700].map((height) => [slot, height] as const));
+  it.each(cases)(
+    'with %i px slots and %i px in view, keeps the range it gives at any scroll position',
+    (slot, height) => {
+      for (let start = 0; start < 40 * slot; start += 7) {
+        const shown = { start, end: start + height };
+        const given = slotsToRender({ start: 0, end: 0 }, shown, 1000, slot, 100, 200);
+        // The range holds the part in view and the small buffers, so the next measure at rest keeps it.
+        expect(given.start).toBeLessThanOrEqual(Math.max(0, Math.floor((start - 100) / slot)));
+        expect(given.end).toBeGreaterThanOrEqual(Math.ceil((start + height + 100) / slot));
+        expect(slotsToRender(given, shown, 1000, slot, 100, 200)).toEqual(given);
+      }
+    },
+  );
 });
 
 /** A viewport of `height` px whose list starts `offset` px down its scroll host, scrolled by `scrolled`. */
@@ -118,7 +136,7 @@ describe('VisibleSlotsStrategy', () => {
     strategy.onContentRendered();
     expect(range()).toEqual({ start: 0, end: 7 });
     vi.advanceTimersToNextFrame();
-    expect(range()).toEqual({ start: 0, end: 11 });
+    expect(range()).toEqual({ start: 0, end: 12 });
   });
 
   it('follows the scrolling, with the rendered slots placed where they belong', () => {
@@ -130,7 +148,7 @@ describe('VisibleSlotsStrategy', () => {
     vi.advanceTimersToNextFrame();
     state.scrolled = 2150;
     strategy.onContentScrolled();
-    expect(range()).toEqual({ start: 18, end: 30 });
+    expect(range()).toEqual({ start: 18, end: 31 });
     expect(viewport.contentOffset).toBe(1800);
   });
 

@@ -32,7 +32,10 @@ export function slotsToRender(
   if (holds && range.end <= length) return range;
   // A buffer cut short by an end of the list is added on the other side, so that the list holds the same
   // number of cards wherever it is scrolled: a fling then only hands the cards it has new entries.
-  const count = Math.min(length, Math.ceil((shown.end - shown.start + 2 * maxBuffer) / slot));
+  // With buffers, one slot more than their span takes: the span rarely starts on a slot's edge, and a range
+  // one slot short of what the small buffers need would be moved down and back up again for ever.
+  const span = Math.ceil((shown.end - shown.start + 2 * maxBuffer) / slot) + (maxBuffer > 0 ? 1 : 0);
+  const count = Math.min(length, span);
   const start = Math.max(0, Math.min(first(shown.start - maxBuffer), length - count));
   const wanted = { start, end: start + count };
   if (range.end - range.start === count && range.end <= length) {
