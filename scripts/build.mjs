@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { SHIPPED_BUILD_ENV } from './shipped-build.mjs';
 import { preloadStartRoute } from './start-route-preload.mjs';
-import { apiUrlProblem, contentSecurityPolicy, writePolicy } from './web-policy.mjs';
+import { apiUrlProblem, writePolicy } from './web-policy.mjs';
 
 const apiUrl = process.env.API_URL ?? '/api/';
 const problem = apiUrlProblem(apiUrl);
@@ -31,6 +31,6 @@ const result = spawnSync(
 if (result.status === 0) {
   const output = resolve(import.meta.dirname, '../dist/app');
   preloadStartRoute(output);
-  writePolicy(resolve(output, 'browser'), contentSecurityPolicy(apiUrl));
+  writePolicy(resolve(output, 'browser'), apiUrl);
 }
 process.exit(result.status ?? 1);
