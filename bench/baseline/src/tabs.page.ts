@@ -15,7 +15,7 @@ import { TABS } from './tab-list';
             <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
             <ion-label>{{ tab.label }}</ion-label>
             @if (tab.name === 'notifications' && badges.mode) {
-              <span class="visually-hidden" role="img" #spoken [attr.aria-label]="spokenName()"></span>
+              <span role="img" #spoken [attr.aria-label]="spokenName()"></span>
               @if (badges.mode === 'by-hand' || badge()) {
                 <ion-badge color="danger" aria-hidden="true" #badgeBox [style.--badge-digits]="badge()?.length"
                   ><span #digits>{{ badge() }}</span></ion-badge
@@ -33,13 +33,6 @@ import { TABS } from './tab-list';
       inline-size: calc(var(--badge-digits) * 1ch);
       block-size: 1lh;
       contain: strict;
-    }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
     }
   `,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
