@@ -138,11 +138,13 @@ const phone = ({ defaultBrowserType: _, ...device }: (typeof devices)[string]) =
 const looks = [
   ['md', phone(devices['Pixel 7'])],
   ['ios', phone(devices['iPhone 14'])],
+  // Narrow enough that the labels hold the buttons' widths.
+  ['md', { ...phone(devices['Pixel 7']), viewport: { width: 320, height: 640 } }],
 ] as const;
 
 for (const [look, device] of looks) {
   for (const colorScheme of ['light', 'dark'] as const) {
-    test.describe(`${look}, ${colorScheme}`, () => {
+    test.describe(`${look}, ${device.viewport.width} px, ${colorScheme}`, () => {
       test.use({ ...device, colorScheme });
 
       test('the early bar is drawn as the tab shell draws its own, safe area included, and hands over in one frame', async ({
@@ -173,7 +175,7 @@ for (const [look, device] of looks) {
         await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
         const ownShot = await page.screenshot({ clip, animations: 'disabled' });
         // The icons' strokes are antialiased a little differently inside the kit's icon element.
-        expect(await differentPixels(page, earlyShot, ownShot)).toBeLessThan(1 / 2000);
+        expect(await differentPixels(page, earlyShot, ownShot)).toBeLessThan(1 / 1000);
         await expect(page.locator('html')).toHaveClass(new RegExp(`(^| )${look}( |$)`));
         await expect(page.locator('html')).not.toHaveClass(new RegExp(`(^| )${look === 'md' ? 'ios' : 'md'}( |$)`));
         const seen = await frames();

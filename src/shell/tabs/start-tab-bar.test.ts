@@ -26,6 +26,7 @@ describe('takeOverStartTabBar', () => {
   it('removes the early bar only once the page is in the document and no longer invisible', async () => {
     const { early, page, clicks } = setUp();
     takeOverStartTabBar(page);
+    expect(early.getAttribute('aria-hidden'), 'one tab list for assistive technology').toBe('true');
     page.classList.add('ion-page', 'ion-page-invisible');
     await delivered();
     expect(early.isConnected).toBe(true);

@@ -9,6 +9,8 @@ export const START_TAB_BAR_ID = 'start-tab-bar';
 export function takeOverStartTabBar(page: HTMLElement): void {
   const early = page.ownerDocument.getElementById(START_TAB_BAR_ID);
   if (!early) return;
+  // The shell's own tab list is in the page from here on, still invisible: assistive technology finds one.
+  early.setAttribute('aria-hidden', 'true');
   // The kit's outlet keeps a page it is bringing in invisible until its elements have rendered.
   const shown = () =>
     page.isConnected && page.classList.contains('ion-page') && !page.classList.contains('ion-page-invisible');
