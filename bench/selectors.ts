@@ -1,5 +1,7 @@
 // How the bench finds the app's pieces on screen.
 export const TAB_BAR = 'ion-tab-bar';
+/** The tab bar the app's page paints before the app runs, on a signed-in start. */
+export const START_TAB_BAR = '#start-tab-bar';
 export const CARD = 'app-appointment-card';
 export const DASHBOARD_CARD = `app-dashboard ${CARD}`;
 export const LIST_CARD = `app-appointments ${CARD}`;

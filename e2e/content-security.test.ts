@@ -1,12 +1,14 @@
 // The built app under its Content-Security-Policy: every screen, a dialog, the loading overlay and a toast,
 // with no violation; and the build's check of the API address it is given.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { contentSecurityPolicy as headerPolicy } from '../server/headers';
-import { START_PRELOAD_HASH } from '../scripts/start-route-preload.mjs';
 import { apiUrlProblem, contentSecurityPolicy } from '../scripts/web-policy.mjs';
 import { cardOf, holdAnswers } from './appointment-lists';
-import { DEMO, expect, test } from './fixtures';
+import { APP_DIR, DEMO, expect, test } from './fixtures';
 
 interface Violation {
   directive: string;
@@ -37,7 +39,7 @@ test('the app runs under its policy through every screen, a dialog, the overlay 
   const violations = await watchViolations(page);
   const answer = await page.goto(service.url + '/login');
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(meta).toBe(contentSecurityPolicy('/api/'));
+  expect(meta).toBe(contentSecurityPolicy('/api/', readFileSync(join(APP_DIR, 'index.html'), 'utf8')));
   expect(answer!.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
 
   // A refused login: the loading overlay, then the toast.
@@ -101,6 +103,17 @@ test('the service sends the policy of the build it serves, with frame-ancestors 
   expect(headerPolicy(html)).toBe(`${contentSecurityPolicy('/api/')}; frame-ancestors 'none'`);
 });
 
+test("a page's inline scripts run by their hashes, and no other inline script", () => {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const page =
+    '<head><script src="main.js" type="module"></script><script data-list="a b">pick();</script></head>' +
+    '<body><script>\n  start();\n</script></body>';
+  expect(contentSecurityPolicy('/api/', page).split('; ')).toContain(
+    `script-src 'self' ${hash('pick();')} ${hash('\n  start();\n')}`,
+  );
+  expect(contentSecurityPolicy('/api/').split('; ')).toContain("script-src 'self'");
+});
+
 const connectSources: [string, string][] = [
   ['/api/', "connect-src 'self'"],
   ['https://booking.example.com/api/', "connect-src 'self' https://booking.example.com"],
@@ -114,8 +127,8 @@ for (const [apiUrl, connect] of connectSources) {
     expect(policy).toEqual(
       expect.arrayContaining([
         "default-src 'self'",
-        // No inline script runs but the start's own, named by its hash.
-        `script-src 'self' ${START_PRELOAD_HASH}`,
+        // Without a page, no inline script runs at all.
+        "script-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",
       ]),

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { precompress } from './precompress.mjs';
 import { SHIPPED_BUILD_ENV } from './shipped-build.mjs';
 import { preloadStartRoute } from './start-route-preload.mjs';
-import { apiUrlProblem, contentSecurityPolicy, writePolicy } from './web-policy.mjs';
+import { apiUrlProblem, writePolicy } from './web-policy.mjs';
 
 const apiUrl = process.env.API_URL ?? '/api/';
 const problem = apiUrlProblem(apiUrl);
@@ -32,7 +32,7 @@ const result = spawnSync(
 if (result.status === 0) {
   const output = resolve(import.meta.dirname, '../dist/app');
   preloadStartRoute(output);
-  writePolicy(resolve(output, 'browser'), contentSecurityPolicy(apiUrl));
+  writePolicy(resolve(output, 'browser'), apiUrl);
   precompress(resolve(output, 'browser'));
 }
 process.exit(result.status ?? 1);

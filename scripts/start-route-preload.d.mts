@@ -1,3 +1,1 @@
-export const START_PRELOAD_SCRIPT: string;
-export const START_PRELOAD_HASH: string;
 export function preloadStartRoute(outputDir: string): void;

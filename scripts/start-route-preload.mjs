@@ -1,6 +1,5 @@
 // A start asks for its first screen's code together with the page's own script: Home's for a run with a
 // stored session, the login screen's for one without.
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rewritePage } from './built-page.mjs';
@@ -24,7 +23,7 @@ const START_MODULES = {
  * installed app. A wrong guess costs a preload, never the start itself. Fixed text, so that the policy can
  * name it by its hash.
  */
-export const START_PRELOAD_SCRIPT = `(function () {
+const START_PRELOAD_SCRIPT = `(function () {
   var chunks = document.currentScript.dataset;
   var signedIn = true;
   if (!(window.Capacitor && window.Capacitor.isNativePlatform())) {
@@ -45,9 +44,6 @@ export const START_PRELOAD_SCRIPT = `(function () {
     document.head.appendChild(link);
   });
 })();`;
-
-/** The Content-Security-Policy source that lets the start's script run, and no other inline script. */
-export const START_PRELOAD_HASH = `'sha256-${createHash('sha256').update(START_PRELOAD_SCRIPT).digest('base64')}'`;
 
 /** The chunks holding `modules` and every chunk they import, from the build's metafile. */
 function chunksOf({ outputs }, modules) {

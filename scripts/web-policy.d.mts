@@ -1,3 +1,4 @@
 export function apiUrlProblem(apiUrl: string): string | undefined;
-export function contentSecurityPolicy(apiUrl: string): string;
-export function writePolicy(browserDir: string, policy: string): void;
+export function inlineScriptHashes(page: string): string[];
+export function contentSecurityPolicy(apiUrl: string, page?: string): string;
+export function writePolicy(browserDir: string, apiUrl: string): void;

@@ -1,8 +1,8 @@
 // What the build checks and writes about where the app may connect: an HTTPS-only API address and the
 // Content-Security-Policy of the built index.html.
+import { createHash } from 'node:crypto';
 import { URL } from 'node:url';
 import { rewritePage } from './built-page.mjs';
-import { START_PRELOAD_HASH } from './start-route-preload.mjs';
 
 const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -24,14 +24,23 @@ export function apiUrlProblem(apiUrl) {
   return `API_URL must be an https:// address (got ${apiUrl}); plain http:// is allowed only for localhost, 127.0.0.1 and [::1] during development`;
 }
 
-/** The policy the app runs under; the API's origin is added when it is not the app's own. */
-export function contentSecurityPolicy(apiUrl) {
+/** The hash source of each inline script of `page`: those scripts run, and no other inline one. */
+export function inlineScriptHashes(page) {
+  return [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  );
+}
+
+/**
+ * The policy the app runs under, for the built `page` (its inline scripts are allowed by their hashes);
+ * the API's origin is added when it is not the app's own.
+ */
+export function contentSecurityPolicy(apiUrl, page = '') {
   const api = new URL(apiUrl, 'https://relative.invalid');
   const apiOrigin = api.hostname === 'relative.invalid' ? '' : ` ${api.origin}`;
   return [
     "default-src 'self'",
-    // The start's one inline script, by its hash: it picks the first screen's preloads.
-    `script-src 'self' ${START_PRELOAD_HASH}`,
+    ["script-src 'self'", ...inlineScriptHashes(page)].join(' '),
     // The kit's components and Angular's component styles are injected as <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     // Customer photos are data: URLs or pictures on the booking service's host.
@@ -43,10 +52,10 @@ export function contentSecurityPolicy(apiUrl) {
   ].join('; ');
 }
 
-/** Writes the policy into the built index.html as a meta tag. */
-export function writePolicy(browserDir, policy) {
+/** Writes the policy for the built index.html into it as a meta tag. */
+export function writePolicy(browserDir, apiUrl) {
   rewritePage(browserDir, (html, indexPath) => {
-    const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+    const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(apiUrl, html)}">`;
     if (!/<meta charset="utf-8"\s*\/?>/i.test(html)) throw new Error(`no charset meta tag in ${indexPath}`);
     return html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${tag}`);
   });

@@ -1,11 +1,12 @@
-// Cold start with a stored session: navigation to the tab bar painted, and to the first card on Home.
+// Cold start with a stored session: navigation to the tab bar painted (the page's own early bar, where
+// it has one), to the tab shell's own bar, and to the first card on Home.
 import type { Browser } from '@playwright/test';
 import { withPhone, type Bench } from '../browser';
 import { browserDir } from '../builds';
 import { paintedAt, type Watch } from '../probe';
-import { judged, timesBaseline, type Row } from '../rows';
+import { info, judged, timesBaseline, type Row } from '../rows';
 import { serve, type Service } from '../serve';
-import { DASHBOARD_CARD, TAB_BAR } from '../selectors';
+import { DASHBOARD_CARD, START_TAB_BAR, TAB_BAR } from '../selectors';
 import { medianOf, repeat } from '../stats';
 
 const CARD_WAIT_MS = 15_000;
@@ -26,7 +27,10 @@ export async function coldStarts({ browser }: Bench): Promise<Row[]> {
     let cardShows = true;
     // App and baseline take turns, so a drift of the machine's speed falls on both alike.
     const runs = await repeat(async () => {
-      const watches: Watch[] = [{ name: 'tabBar', selector: TAB_BAR }];
+      const watches: Watch[] = [
+        { name: 'tabBar', selector: `${START_TAB_BAR}, ${TAB_BAR}` },
+        { name: 'ownTabBar', selector: TAB_BAR },
+      ];
       if (cardShows) watches.push({ name: 'card', selector: DASHBOARD_CARD });
       const app = await coldStart(browser, services.app, watches);
       cardShows &&= app['card'] !== null;
@@ -43,8 +47,15 @@ export async function coldStarts({ browser }: Bench): Promise<Row[]> {
           app: medianOf(runs.map((run) => run.app['tabBar']!)),
           baseline: baselineTabBar,
         },
-        timesBaseline(1.35),
+        timesBaseline(0.5),
       ),
+      info({
+        figure: 'B2',
+        what: "cold start to the tab shell's own tab bar painted",
+        unit: 'ms',
+        app: medianOf(runs.map((run) => run.app['ownTabBar']!)),
+        baseline: baselineTabBar,
+      }),
       judged(
         {
           figure: 'B2',
@@ -54,7 +65,7 @@ export async function coldStarts({ browser }: Bench): Promise<Row[]> {
           baseline: baselineTabBar,
           ...(cardShows ? {} : { note: `no ${DASHBOARD_CARD} showed within ${CARD_WAIT_MS / 1000} s` }),
         },
-        timesBaseline(1.5, 'baseline tab bar'),
+        timesBaseline(1.3, 'baseline tab bar'),
       ),
     ];
   } finally {

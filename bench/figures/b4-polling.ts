@@ -1,8 +1,11 @@
-// What the unread-count poll costs the main thread on an idle tab shell, over 100 polls.
+// What the unread-count poll costs the main thread on an idle tab shell, over 100 polls, beside the bare
+// shell polling the same count: rendered through a signal as the app renders it, and written by hand
+// outside the framework (the physical floor).
 import type { Browser, Page } from '@playwright/test';
 import { withPhone, type Bench, type PhonePage } from '../browser';
 import { browserDir, type Build } from '../builds';
-import { atMost, judged, info, type Limit, type Row } from '../rows';
+import { atMost, judged, info, timesBaseline, type Limit, type Row } from '../rows';
+import { medianOf } from '../stats';
 import { withService } from '../serve';
 import { TAB_BAR } from '../selectors';
 
@@ -13,6 +16,10 @@ const COUNT_PATH = '/api/get-notification-count';
 const SETTLE_MS = 50;
 
 type Counts = 'unchanged' | 'changing';
+/** What polls: the app, the bare shell without a poll, or the bare shell with the count as its address asks. */
+type Poller = { build: 'app' } | { build: 'baseline'; badge?: 'signal' | 'by-hand' };
+// App and bare shell take turns for the changing count, the figure its line is drawn from.
+const ROUNDS = 3;
 
 interface Cost {
   /** Script, style and layout per poll, in ms. */
@@ -44,15 +51,17 @@ async function answerCounts(page: Page, counts: Counts): Promise<() => number> {
   return () => answers;
 }
 
-async function pollCost(browser: Browser, build: Build, counts: Counts): Promise<Cost> {
+async function pollCost(browser: Browser, poller: Poller, counts: Counts): Promise<Cost> {
+  const build: Build = poller.build;
+  const badge = poller.build === 'baseline' ? poller.badge : undefined;
   return withService(browserDir(build), undefined, async (service) => {
     const session = await service.login();
     return withPhone(browser, { session }, async (phone) => {
       const { page, cdp } = phone;
-      const polls = build === 'app';
+      const polls = build === 'app' || badge !== undefined;
       const answered = polls ? await answerCounts(page, counts) : () => 0;
       await page.clock.install();
-      await page.goto(`${service.url}/tabs/profile`);
+      await page.goto(`${service.url}/tabs/profile${badge ? `?badge=${badge}` : ''}`);
       await page.locator(TAB_BAR).waitFor({ state: 'visible' });
       await page.waitForTimeout(1000);
       await cdp.send('Performance.enable');
@@ -82,33 +91,65 @@ async function pollCost(browser: Browser, build: Build, counts: Counts): Promise
 const none: Limit = { text: '0 layouts', keeps: (app) => app === 0 };
 
 export async function polling({ browser }: Bench): Promise<Row[]> {
-  const idle = await pollCost(browser, 'baseline', 'unchanged');
-  const rows: Row[] = [];
-  for (const counts of ['unchanged', 'changing'] as const) {
-    const app = await pollCost(browser, 'app', counts);
-    const note = `${app.split} per poll; ${app.answers} of ${POLLS} polls answered; baseline: the same ${PERIOD_MS / 1000} s periods with no poll`;
-    const measured = app.answers === POLLS;
-    rows.push(
-      judged(
-        {
-          figure: 'B4',
-          what: `count ${counts}: script+style+layout per poll`,
-          unit: 'ms',
-          app: measured ? app.perPollMs : null,
-          baseline: idle.perPollMs,
-          note,
-        },
-        atMost(2, 'ms'),
-      ),
-    );
-    const layouts = {
-      figure: 'B4',
-      what: `count ${counts}: layouts over ${POLLS} polls`,
-      unit: 'layouts' as const,
-      app: measured ? app.layouts : null,
-      baseline: idle.layouts,
-    };
-    rows.push(counts === 'unchanged' ? judged(layouts, none) : info(layouts));
+  const idle = await pollCost(browser, { build: 'baseline' }, 'unchanged');
+  const unchanged = await pollCost(browser, { build: 'app' }, 'unchanged');
+  const changing: { app: Cost; signal: Cost }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    changing.push({
+      app: await pollCost(browser, { build: 'app' }, 'changing'),
+      signal: await pollCost(browser, { build: 'baseline', badge: 'signal' }, 'changing'),
+    });
   }
-  return rows;
+  const byHand = await pollCost(browser, { build: 'baseline', badge: 'by-hand' }, 'changing');
+  // The answer to the poll sent as the page started may land inside the measured periods.
+  const complete = (cost: Cost) => cost.answers === POLLS || cost.answers === POLLS + 1;
+  const note = (app: Cost, of: string) =>
+    `${app.split} per poll; ${app.answers} of ${POLLS} polls answered; baseline: ${of}`;
+  const perPoll = (costs: Cost[]) => medianOf(costs.map((cost) => (complete(cost) ? cost.perPollMs : null)));
+  const layouts = (counts: Counts, app: Cost, baseline: Cost) => ({
+    figure: 'B4',
+    what: `count ${counts}: layouts over ${POLLS} polls`,
+    unit: 'layouts' as const,
+    app: complete(app) ? app.layouts : null,
+    baseline: baseline.layouts,
+  });
+  const appChanging = perPoll(changing.map((round) => round.app));
+  const middle = changing.map((round) => round.app).sort((a, b) => a.perPollMs - b.perPollMs)[ROUNDS >> 1]!;
+  return [
+    judged(
+      {
+        figure: 'B4',
+        what: 'count unchanged: script+style+layout per poll',
+        unit: 'ms',
+        app: complete(unchanged) ? unchanged.perPollMs : null,
+        baseline: idle.perPollMs,
+        note: note(unchanged, `the same ${PERIOD_MS / 1000} s periods with no poll`),
+      },
+      atMost(2, 'ms'),
+    ),
+    judged(layouts('unchanged', unchanged, idle), none),
+    judged(
+      {
+        figure: 'B4',
+        what: `count changing: script+style+layout per poll (median of ${ROUNDS})`,
+        unit: 'ms',
+        app: appChanging,
+        baseline: perPoll(changing.map((round) => round.signal)),
+        note: note(
+          middle,
+          "the bare shell's badge rendered through a signal after a plain fetch, in turns with the app",
+        ),
+      },
+      timesBaseline(1.1),
+    ),
+    info({
+      figure: 'B4',
+      what: 'count changing, against the count written by hand outside the framework (the floor)',
+      unit: 'ms',
+      app: appChanging,
+      baseline: complete(byHand) ? byHand.perPollMs : null,
+      note: `the bare shell writing the count into the page itself: ${byHand.split} per poll`,
+    }),
+    info(layouts('changing', middle, changing[0]!.signal)),
+  ];
 }

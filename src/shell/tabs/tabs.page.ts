@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject } from '@angular/core';
 import { AppBadgeService } from './app-badge.service';
 import { NotificationCountService } from './notification-count.service';
+import { takeOverStartTabBar } from './start-tab-bar';
 
 @Component({
   selector: 'app-tabs',
@@ -15,6 +16,7 @@ export class TabsPage {
   protected readonly notification_count = this.counter.notification_count;
 
   constructor() {
+    takeOverStartTabBar(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
     this.counter.start();
     // The app's icon shows the same count while the tab shell lives; the shell ends only at logout.
     effect(() => this.appBadge.show(this.notification_count()));

@@ -1,0 +1,198 @@
+// The tab bar that the page paints before the app runs: only on a start that lands on the tabs, drawn as
+// the tab shell's own bar, handed over to it in one frame, and a tap on it kept until the app runs.
+import { devices, Page } from '@playwright/test';
+import { holdAnswers } from './appointment-lists';
+import { expect, storeSession, test, type ReferenceService } from './fixtures';
+
+const EARLY = '#start-tab-bar';
+const MAIN = '**/main-*.js';
+
+/** A signed-in start at `path` whose own script is held back: the page stops before the app runs. */
+async function openHeld(page: Page, service: ReferenceService, path = '/tabs/dashboard'): Promise<() => void> {
+  const release = await holdAnswers(page, MAIN);
+  await storeSession(page, await service.login());
+  // The page's load waits for its script.
+  await page.goto(service.url + path, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  return release;
+}
+
+/** Whether the early bar was shown once the page's markup had been read. */
+async function watchEarlyBar(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() =>
+    // Once the markup is read: the page's own script may still be held back.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      const bar = document.getElementById('start-tab-bar');
+      (window as unknown as { earlyBar: boolean }).earlyBar = !!bar && !bar.hidden;
+    }),
+  );
+  return () => page.evaluate(() => (window as unknown as { earlyBar: boolean }).earlyBar);
+}
+
+/** Which bars each frame shows, read once the frame is laid out, from the early bar's first frame on. */
+async function recordFrames(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { frames: string[] }).frames = frames;
+    const shown = (element: Element | null) =>
+      !!element?.isConnected &&
+      element.getBoundingClientRect().height > 0 &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const layout = new ResizeObserver(() => {
+      const early = shown(document.getElementById('start-tab-bar'));
+      const own = shown(document.querySelector('ion-tab-bar'));
+      if (early || own || frames.length) frames.push(early && own ? 'both' : early ? 'early' : own ? 'own' : 'neither');
+    });
+    const frame = () => {
+      layout.unobserve(document.documentElement);
+      layout.observe(document.documentElement);
+      if (frames.at(-1) !== 'own') requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+}
+
+/** The share of pixels that differ by more than 16 of 255 in a channel between two screenshots of one size. */
+function differentPixels(page: Page, one: Buffer, other: Buffer): Promise<number> {
+  return page.evaluate(
+    async (shots) => {
+      const pixels = await Promise.all(
+        shots.map(async (base64) => {
+          const image = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]));
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        }),
+      );
+      const [a, b] = pixels as [Uint8ClampedArray, Uint8ClampedArray];
+      if (a.length !== b.length) return 1;
+      let different = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if ([0, 1, 2].some((channel) => Math.abs(a[i + channel]! - b[i + channel]!) > 16)) different++;
+      }
+      return different / (a.length / 4);
+    },
+    [one.toString('base64'), other.toString('base64')],
+  );
+}
+
+const signedOut: [string, Record<string, string>][] = [
+  ['nothing stored', {}],
+  ['a signed-out store (token kept, user record cleared)', { user_data: 'null' }],
+  ['the token "null"', { token: '"null"' }],
+  ['an empty token', { token: '""' }],
+  ['a user record that is a list', { user_data: '[]' }],
+  ['a token that is not JSON', { token: 'abc' }],
+];
+
+for (const [name, overrides] of signedOut) {
+  test(`with ${name} the start shows the login screen and no early bar`, async ({ page, service }) => {
+    const session = await service.login();
+    const earlyBar = await watchEarlyBar(page);
+    if (Object.keys(overrides).length) {
+      await storeSession(page, session);
+      await page.addInitScript((entries) => {
+        for (const [key, text] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+      }, overrides);
+    }
+    await page.goto(service.url + '/tabs/dashboard');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await earlyBar()).toBe(false);
+    await expect(page.locator(EARLY)).toHaveCount(0);
+  });
+}
+
+const starts: [path: string, selected: string | null][] = [
+  ['/', 'dashboard'],
+  ['/tabs', 'dashboard'],
+  ['/tabs/dashboard', 'dashboard'],
+  ['/tabs/appointments', 'appointments'],
+  ['/tabs/profile', 'profile'],
+  ['/appointment-details', null],
+  ['/login', null],
+];
+
+for (const [path, selected] of starts) {
+  test(`a signed-in start at ${path} ${selected ? `shows the early bar on ${selected}` : 'shows no early bar'}`, async ({
+    page,
+    service,
+  }) => {
+    const earlyBar = await watchEarlyBar(page);
+    await openHeld(page, service, path);
+    expect(await earlyBar()).toBe(selected !== null);
+    if (selected) {
+      await expect(page.locator(`${EARLY} [aria-selected="true"]`)).toHaveAttribute('data-tab', selected);
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(
+        { dashboard: 'Home', appointments: 'Appointments', profile: 'Profile' }[selected]!,
+      );
+    }
+  });
+}
+
+// The phones' own screens, with this project's browser.
+const phone = ({ defaultBrowserType: _, ...device }: (typeof devices)[string]) => device;
+const looks = [
+  ['md', phone(devices['Pixel 7'])],
+  ['ios', phone(devices['iPhone 14'])],
+  // Narrow enough that the labels hold the buttons' widths.
+  ['md', { ...phone(devices['Pixel 7']), viewport: { width: 320, height: 640 } }],
+] as const;
+
+for (const [look, device] of looks) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`${look}, ${device.viewport.width} px, ${colorScheme}`, () => {
+      test.use({ ...device, colorScheme });
+
+      test('the early bar is drawn as the tab shell draws its own, safe area included, and hands over in one frame', async ({
+        page,
+        service,
+      }) => {
+        // What a phone with a home indicator reserves under the bar.
+        await page.addInitScript(() =>
+          document.addEventListener('readystatechange', () =>
+            document.documentElement.style.setProperty('--safe-area-inset-bottom', '20px'),
+          ),
+        );
+        const frames = await recordFrames(page);
+        // No unread count: the early bar has no badge to show.
+        await page.route('**/api/get-notification-count', (route) =>
+          route.fulfill({ json: { notification_count: 0 } }),
+        );
+        const release = await openHeld(page, service);
+        const early = page.locator(EARLY);
+        await expect(early).toBeVisible();
+        const box = (await early.boundingBox())!;
+        const clip = { x: 0, y: box.y, width: box.width, height: box.height };
+        expect(box.y + box.height).toBe(page.viewportSize()!.height);
+        const earlyShot = await page.screenshot({ clip, animations: 'disabled' });
+        release();
+        await expect(page.locator('ion-tab-bar')).toBeVisible();
+        await expect(early).toHaveCount(0);
+        await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+        const ownShot = await page.screenshot({ clip, animations: 'disabled' });
+        // The icons' strokes are antialiased a little differently inside the kit's icon element.
+        expect(await differentPixels(page, earlyShot, ownShot)).toBeLessThan(1 / 1000);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`(^| )${look}( |$)`));
+        await expect(page.locator('html')).not.toHaveClass(new RegExp(`(^| )${look === 'md' ? 'ios' : 'md'}( |$)`));
+        const seen = await frames();
+        expect(seen[0]).toBe('early');
+        expect(seen.at(-1)).toBe('own');
+        expect(seen.filter((shown) => shown === 'both' || shown === 'neither')).toEqual([]);
+      });
+    });
+  }
+}
+
+test('a tab tapped on the early bar opens once the app runs', async ({ page, service }) => {
+  const release = await openHeld(page, service);
+  await page.locator(EARLY).getByRole('tab', { name: 'Appointments' }).click();
+  await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+  release();
+  await expect(page).toHaveURL(/\/tabs\/appointments$/);
+  await expect(page.locator('app-appointments app-appointment-card').first()).toBeVisible();
+  await expect(page.locator('ion-tab-button[tab="appointments"]')).toHaveClass(/tab-selected/);
+});
