@@ -4,7 +4,8 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { notifyBusiness } from './db.js';
 import { authOf, done, notFound } from './replies.js';
-import { deletedText, statusChangeText, wallTime, type Status } from './sample.js';
+import type { Status } from './status.js';
+import { deletedText, statusChangeText, wallTime } from './texts.js';
 
 export interface AppointmentRoutesOptions {
   /** The clock that decides which appointments are today's. */

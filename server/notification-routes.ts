@@ -1,7 +1,7 @@
 // The signed-in user's notifications: the list, the unread count the app polls, and marking all read.
 import type { FastifyInstance } from 'fastify';
 import { authOf, done } from './replies.js';
-import { isoMicros } from './sample.js';
+import { isoMicros } from './texts.js';
 
 export default async function notificationRoutes(app: FastifyInstance): Promise<void> {
   const q = {
