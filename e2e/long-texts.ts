@@ -1,7 +1,8 @@
 // The long and unbroken texts of real businesses, written into a reference service's demo data: the
 // signed-in user, one booking with every member long, and a long notification.
 import { DEMO_BUSINESS_ID, insertAppointment, notifyBusiness } from '../server/db';
-import { avatarDataUrl, isoMicros, wallTime } from '../server/sample';
+import { avatarDataUrl } from '../server/sample';
+import { isoMicros, wallTime } from '../server/texts';
 import { DEMO, ReferenceService, signingInAs } from './fixtures';
 
 /** Exactly `length` characters: `text` repeated and cut. */

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { COUNT, count, scriptCounts } from './count-answers';
 import { expect, openSignedIn, storeSession, test } from './fixtures';
 
@@ -108,6 +108,32 @@ test('an answer without the count hides the badge', async ({ page, service }) =>
   await expect(badge(page)).toHaveText('2');
   await page.clock.runFor(3000);
   await expect(badge(page)).toHaveCount(0);
+});
+
+test('a count that is not a whole number from 0 up hides the badge and leaves the count out of the name', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  const wrong: [string, (route: Route) => Promise<void>][] = [
+    ['-2', count(-2)],
+    ['2.5', count(2.5)],
+    ['"3"', count('3')],
+    ['1e21', count(1e21)],
+    ['missing', (route) => route.fulfill({ json: {} })],
+  ];
+  await scriptCounts(page, [count(4), ...wrong.flatMap(([, answer]) => [answer, count(4)])]);
+  await openSignedIn(page, service);
+  const tab = page.getByRole('tab', { name: /^Notifications/ });
+  await expect(badge(page)).toHaveText('4');
+  await expect(tab).toHaveAccessibleName('Notifications, 4 unread');
+  for (const [shown] of wrong) {
+    await page.clock.runFor(3000);
+    await expect(badge(page), shown).toHaveCount(0);
+    await expect(tab, shown).toHaveAccessibleName('Notifications');
+    await page.clock.runFor(3000);
+    await expect(badge(page), shown).toHaveText('4');
+  }
 });
 
 test('with a server slower than the poll, the answer that arrives last wins even when it is older', async ({

@@ -98,7 +98,13 @@ test('a signed-in start at Home asks for the code its tab bar waits on with the 
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 
   const arrived = (await page.evaluate(() => (window as unknown as { arrived: string[] }).arrived)).map(fileOf);
-  expect(arrived.filter((file) => file.startsWith('chunk-')).length).toBeGreaterThan(0);
+  const chunks = arrived.filter((file) => file.startsWith('chunk-'));
+  expect(chunks.length).toBeGreaterThan(0);
+  // Without this, a browser that records no askers would pass the check below.
+  expect(
+    chunks.filter((file) => !askers.has(file)),
+    'chunks with no recorded asker',
+  ).toEqual([]);
   const foundByChunks = arrived.filter((file) => askers.get(file)?.startsWith('chunk-'));
   expect(foundByChunks, 'scripts asked for only once another chunk had arrived').toEqual([]);
 });

@@ -12,7 +12,7 @@ import newBookingTimer from './demo.js';
 import { clientErrorHandler, frameworkErrors } from './early-errors.js';
 import securityHeaders from './headers.js';
 import routes from './routes.js';
-import { connectionsPerAddress, defaults, type TrustProxy } from './settings.js';
+import { connectionsPerAddress, dayMs, defaults, tokenPolicy, type TrustProxy } from './settings.js';
 import webApp, { isNavigation } from './web-app.js';
 
 export interface AppOptions {
@@ -49,13 +49,13 @@ export interface AppOptions {
   maxConnectionsPerAddress?: number;
 }
 
-const day = 24 * 3_600_000;
+const defaultTokens = tokenPolicy(defaults);
 
 export const defaultLoginThrottle: LoginThrottle = {
   freeFailures: 5,
   firstDelayMs: 1_000,
   maxDelayMs: 15 * 60_000,
-  pairWindowMs: day,
+  pairWindowMs: dayMs,
   addressMax: 100,
   addressWindowMs: 15 * 60_000,
 };
@@ -148,8 +148,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       await api.register(compress, { encodings: ['br', 'gzip'] });
       await api.register(authPlugin, {
         tokens: {
-          lifetimeMs: options.tokens?.lifetimeMs ?? defaults.tokenLifetimeDays * day,
-          idleMs: options.tokens?.idleMs ?? defaults.tokenIdleDays * day,
+          lifetimeMs: options.tokens?.lifetimeMs ?? defaultTokens.lifetimeMs,
+          idleMs: options.tokens?.idleMs ?? defaultTokens.idleMs,
         },
         now,
       });

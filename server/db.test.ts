@@ -6,7 +6,8 @@ import { after, before, describe, mock, test, type TestContext } from 'node:test
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { addNewBooking, DEMO_BUSINESS_ID, insertAppointment, OTHER_BUSINESS_ID, openDatabase, type Db } from './db.js';
-import { bookingTimeText, createRng, demoBusiness, draftAppointment } from './sample.js';
+import { createRng, demoBusiness, draftAppointment } from './sample.js';
+import { bookingTimeText } from './texts.js';
 import { call, demo, login, other, postLogin, testApp } from './testing.js';
 
 const day = 24 * 3_600_000;

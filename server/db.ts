@@ -11,20 +11,18 @@ import {
   createRng,
   demoBusiness,
   draftAppointment,
-  isoMicros,
-  newBookingText,
   otherBusiness,
   pick,
   randomInt,
   slot,
-  statusChangeText,
   type AppointmentDraft,
   type BusinessProfile,
   type DraftVariant,
   type Rng,
-  type Status,
 } from './sample.js';
 import { defaults } from './settings.js';
+import type { Status } from './status.js';
+import { isoMicros, newBookingText, statusChangeText } from './texts.js';
 
 export type Db = Database.Database;
 

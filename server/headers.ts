@@ -2,7 +2,8 @@
 // under the Content-Security-Policy its build wrote into index.html.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { isApiPath } from './paths.js';
 
 export interface HeadersOptions {
@@ -52,6 +53,4 @@ async function headersPlugin(app: FastifyInstance, options: HeadersOptions): Pro
 }
 
 // Not encapsulated: the hook covers every route, the static files and the not-found answers.
-(headersPlugin as unknown as Record<symbol, unknown>)[Symbol.for('skip-override')] = true;
-
-export default headersPlugin as FastifyPluginAsync<HeadersOptions>;
+export default fp(headersPlugin, { name: 'security-headers' });

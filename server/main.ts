@@ -1,8 +1,6 @@
 // Starts the booking service: `npx tsx server/main.ts` (settings in settings.ts).
 import { buildApp } from './app.js';
-import { defaults, readSettings } from './settings.js';
-
-const day = 24 * 3_600_000;
+import { defaults, readSettings, tokenPolicy } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -18,7 +16,7 @@ async function main(): Promise<void> {
     staticDir: settings.staticDir,
     logger: settings.log,
     newBookingEvery: settings.newBookingEvery,
-    tokens: { lifetimeMs: settings.tokenLifetimeDays * day, idleMs: settings.tokenIdleDays * day },
+    tokens: tokenPolicy(settings),
     trustProxy: settings.trustProxy,
     requestTimeout: settings.requestTimeout,
     headersTimeout: settings.headersTimeout,

@@ -1,8 +1,9 @@
 // Made-up but realistic booking data: customers, services, add-ons and
 // booking-form answers. Everything is drawn from a seeded generator so a given
 // seed always produces the same records (stable screenshots, stable tests).
+import type { Status } from './status.js';
+import { isoMicros, wallTime } from './texts.js';
 
-export type Status = 0 | 1 | 2 | 3;
 export type Rng = () => number;
 
 // mulberry32: tiny, fast and good enough for sample data.
@@ -23,20 +24,6 @@ export function randomInt(rng: Rng, min: number, max: number): number {
 
 export function pick<T>(rng: Rng, items: readonly T[]): T {
   return items[Math.floor(rng() * items.length)]!;
-}
-
-// --- formatting -------------------------------------------------------------
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local wall time without zone, the way the booking pages show it: "2026-01-05 09:30:00". */
-export function wallTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** UTC with microseconds, "2026-01-05T09:30:00.000000Z", matching the notification feed. */
-export function isoMicros(d: Date): string {
-  return d.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 }
 
 export function escapeHtml(text: string): string {
@@ -254,7 +241,7 @@ function customer(rng: Rng) {
   return {
     name,
     email: emailOf(name),
-    phone: `+1 555 ${pad(randomInt(rng, 100, 999), 4)}`,
+    phone: `+1 555 ${String(randomInt(rng, 100, 999)).padStart(4, '0')}`,
   };
 }
 
@@ -320,37 +307,4 @@ export function draftAppointment(
 /** A slot on a half hour between 09:00 and 17:30, `dayOffset` days from `now` (local time). */
 export function slot(now: Date, dayOffset: number, halfHour: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, 9, halfHour * 30);
-}
-
-// --- notification texts -----------------------------------------------------
-
-export const statusWord: Record<Status, string> = {
-  0: 'set to pending',
-  1: 'confirmed',
-  2: 'canceled',
-  3: 'completed',
-};
-
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * A wall time "2027-01-08 13:30:00" in the forms the app shows dates and times in: "08 Jan 2027 at 01:30 PM".
- */
-export function bookingTimeText(wall: string): string {
-  const [, year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(wall) ?? [];
-  const hours = Number(hour);
-  const clock = `${pad(((hours + 11) % 12) + 1)}:${minute} ${hours < 12 ? 'AM' : 'PM'}`;
-  return `${day} ${monthNames[Number(month) - 1]} ${year} at ${clock}`;
-}
-
-export function newBookingText(id: number, customerName: string, serviceName: string, startAt: string): string {
-  return `New booking #${id} from ${customerName}: ${serviceName} on ${bookingTimeText(startAt)}`;
-}
-
-export function statusChangeText(id: number, customerName: string, status: Status): string {
-  return `Appointment #${id} with ${customerName} was ${statusWord[status]}`;
-}
-
-export function deletedText(id: number, customerName: string): string {
-  return `Appointment #${id} with ${customerName} was deleted`;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
-import { defaults, readSettings } from './settings.js';
+import { defaults, readSettings, tokenPolicy } from './settings.js';
 
 test('an empty environment gives the defaults, the database beside the service whatever the working folder', () => {
   assert.deepEqual(readSettings({}), defaults);
@@ -104,4 +104,11 @@ test('TRUST_PROXY=true is refused with what to set instead', () => {
 
 test('an idle time under ten minutes is refused with the shortest one allowed', () => {
   assert.throws(() => readSettings({ TOKEN_IDLE_DAYS: '0.0001' }), /at least 0\.007 \(10 minutes\)/);
+});
+
+test('token times given in days are used in milliseconds', () => {
+  assert.deepEqual(tokenPolicy(readSettings({ TOKEN_LIFETIME_DAYS: '30', TOKEN_IDLE_DAYS: '0.5' })), {
+    lifetimeMs: 2_592_000_000,
+    idleMs: 43_200_000,
+  });
 });

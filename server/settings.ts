@@ -31,7 +31,7 @@
 // Empty variables count as unset so `FOO= npx tsx ...` falls back to the default.
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
-import { minimumIdleMs } from './auth.js';
+import { minimumIdleMs, type TokenPolicy } from './auth.js';
 
 export interface Settings {
   port: number;
@@ -144,7 +144,12 @@ function isAddressOrRange(text: string): boolean {
   return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
 }
 
-const dayMs = 24 * 3_600_000;
+export const dayMs = 24 * 3_600_000;
+
+/** The token times of settings given in days, in milliseconds. */
+export function tokenPolicy(settings: Pick<Settings, 'tokenLifetimeDays' | 'tokenIdleDays'>): TokenPolicy {
+  return { lifetimeMs: settings.tokenLifetimeDays * dayMs, idleMs: settings.tokenIdleDays * dayMs };
+}
 
 function tokenIdleDays(env: Env): number {
   const days = number(env, 'TOKEN_IDLE_DAYS', defaults.tokenIdleDays, 0, 3650, false);

@@ -1,21 +1,13 @@
-import { member, readList, readText } from '../backend/answer';
-import { readDateValue } from '../backend/date-value';
-import { PaletteColour, paletteColour } from '../shell/palette';
+import { member, readList } from '../backend/answer';
 import { readAppointment } from './appointment';
+import { AppointmentSummary, readAppointmentSummary } from './appointment-summary';
 
 /** What one card of a list shows. */
-export interface AppointmentCardView {
+export interface AppointmentCardView extends AppointmentSummary {
   /** The list entry as the server sent it, handed on as it came when the card is tapped. */
   readonly entry: unknown;
-  readonly date: Date | null;
-  readonly start: Date | null;
-  readonly end: Date | null;
-  readonly customerName: string;
   /** The service line's markup, still to be cleaned; empty unless `type_info` is a text. */
   readonly typeInfo: string;
-  readonly statusText: string;
-  /** Only a palette name; any other `status_class` leaves the dot uncoloured. */
-  readonly statusColour: PaletteColour | undefined;
 }
 
 /**
@@ -30,16 +22,7 @@ export function readAppointmentCards(list: unknown): readonly AppointmentCardVie
 export function readAppointmentCard(entry: unknown): AppointmentCardView {
   const record = readAppointment(entry);
   const typeInfo = record?.type_info;
-  return {
-    entry,
-    date: readDateValue(record?.date),
-    start: readDateValue(record?.start_date),
-    end: readDateValue(record?.end_date),
-    customerName: readText(member(record?.customer, 'name')),
-    typeInfo: typeof typeInfo === 'string' ? typeInfo : '',
-    statusText: readText(record?.status_text),
-    statusColour: paletteColour(record?.status_class),
-  };
+  return { entry, ...readAppointmentSummary(record), typeInfo: typeof typeInfo === 'string' ? typeInfo : '' };
 }
 
 /** The cards of an `appointments` answer; one of another shape gives no cards. */

@@ -1,7 +1,6 @@
 import { isPresent, member, readList, readText } from '../backend/answer';
-import { readDateValue } from '../backend/date-value';
-import { PaletteColour, paletteColour } from '../shell/palette';
 import { Appointment, orderedCustomFields, statusCode } from './appointment';
+import { AppointmentSummary, readAppointmentSummary } from './appointment-summary';
 
 export interface AddonLine {
   readonly name: string;
@@ -15,21 +14,15 @@ export interface CustomFieldRow {
 }
 
 /** What the details screen shows of one appointment. */
-export interface AppointmentDetailsView {
+export interface AppointmentDetailsView extends AppointmentSummary {
   /** The id as the server sent it, for the status and delete requests. */
   readonly id: unknown;
   /** The status code, or undefined when the status was not sent as a number. */
   readonly status: number | undefined;
-  readonly date: Date | null;
-  readonly start: Date | null;
-  readonly end: Date | null;
-  readonly customerName: string;
   readonly email: string;
   readonly phone: string;
   /** The photo's address; empty when the record names none. */
   readonly photo: string;
-  readonly statusText: string;
-  readonly statusColour: PaletteColour | undefined;
   /** The staff member's name, or null when the record names no staff member (the signed-in user serves). */
   readonly staffName: string | null;
   readonly serviceName: string;
@@ -48,15 +41,10 @@ export function readAppointmentDetails(appointment: Appointment): AppointmentDet
   return {
     id: appointment.id,
     status: statusCode(appointment),
-    date: readDateValue(appointment.date),
-    start: readDateValue(appointment.start_date),
-    end: readDateValue(appointment.end_date),
-    customerName: readText(member(customer, 'name')),
+    ...readAppointmentSummary(appointment),
     email: readText(member(customer, 'email')),
     phone: readText(member(customer, 'phone_number')),
     photo: readText(member(customer, 'photo')),
-    statusText: readText(appointment.status_text),
-    statusColour: paletteColour(appointment.status_class),
     staffName: isPresent(appointment.staff) ? readText(member(appointment.staff, 'name')) : null,
     serviceName: readText(member(appointment.service, 'complete_name')),
     addons: addonLines(appointment.addons),

@@ -71,7 +71,9 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    this.update();
+    this.updateTotalContentSize();
+    this.measureListTop();
+    this.updateRenderedRange();
   }
 
   detach(): void {
@@ -81,24 +83,32 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
 
   setSlot(slot: number): void {
     this.slot = slot;
+    this.updateTotalContentSize();
+    this.measureListTop();
     // The slots rendered at the old height say nothing about those needed at the new one.
-    this.update(false);
+    this.updateRenderedRange({ start: 0, end: 0 });
   }
 
   onContentScrolled(): void {
-    this.update();
+    this.measureListTop();
+    this.updateRenderedRange();
   }
 
   // A new answer's length comes in the render that replaces the list's content: measuring there would lay
   // the page out once more before its frame does. Scrolling, a new slot height and the buffers' frame measure.
   onDataLengthChanged(): void {
-    this.update(true, false);
+    this.updateTotalContentSize();
+    if (this.top === null) this.measureListTop();
+    this.updateRenderedRange();
   }
 
   onContentRendered(): void {
     if (this.buffered || !this.viewport?.getDataLength()) return;
     this.buffered = true;
-    requestAnimationFrame(() => this.update());
+    requestAnimationFrame(() => {
+      this.measureListTop();
+      this.updateRenderedRange();
+    });
   }
 
   onRenderedOffsetChanged(): void {}
@@ -107,18 +117,30 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(index * this.slot, behavior);
   }
 
-  private update(keepRange = true, measure = true): void {
-    const viewport = this.viewport;
-    if (!viewport || this.slot <= 0) return;
-    const length = viewport.getDataLength();
-    viewport.setTotalContentSize(length * this.slot);
-    if (measure || this.top === null) {
-      this.top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
-    }
+  /** The viewport while there is one and the slots have a height; the steps below do nothing otherwise. */
+  private sized(): CdkVirtualScrollViewport | null {
+    return this.slot > 0 ? this.viewport : null;
+  }
+
+  private updateTotalContentSize(): void {
+    const viewport = this.sized();
+    viewport?.setTotalContentSize(viewport.getDataLength() * this.slot);
+  }
+
+  private measureListTop(): void {
+    const viewport = this.sized();
+    if (viewport) this.top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
+  }
+
+  /** The slots for the part in view, kept from `from` (the rendered ones unless given) where they still hold it. */
+  private updateRenderedRange(from?: SlotRange): void {
+    const viewport = this.sized();
+    if (!viewport || this.top === null) return;
     const top = this.top;
     const shown = { start: Math.max(0, top), end: Math.max(0, top + viewport.getViewportSize()) };
     const [minBuffer, maxBuffer] = this.buffered ? [this.minBuffer, this.maxBuffer] : [0, 0];
-    const current = keepRange ? viewport.getRenderedRange() : { start: 0, end: 0 };
+    const current = from ?? viewport.getRenderedRange();
+    const length = viewport.getDataLength();
     const range = slotsToRender(current, shown, length, this.slot, minBuffer, maxBuffer);
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(range.start * this.slot);

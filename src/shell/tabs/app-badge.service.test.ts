@@ -20,10 +20,8 @@ describe('AppBadgeService', () => {
     { count: 1, calls: ['set 1'] },
     { count: 120, calls: ['set 120'] },
     { count: 0, calls: ['clear'] },
-    // Unknown: no answer yet or a malformed one; the icon keeps what it shows.
+    // No count: no answer yet or a malformed one; the icon keeps what it shows.
     { count: null, calls: [] },
-    { count: -2, calls: [] },
-    { count: 2.5, calls: [] },
   ])('shows a count of $count as $calls', ({ count, calls }) => {
     const badge = fakeBadge();
     badge.service.show(count);

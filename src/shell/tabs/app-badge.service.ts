@@ -7,11 +7,11 @@ export class AppBadgeService {
   private readonly badge = inject(APP_BADGE_PORT);
 
   /**
-   * 0 clears the icon. An unknown count (no answer yet, or a malformed one) leaves it as it is: clearing
-   * also removes the delivered notifications on iOS.
+   * Takes the count as `readUnreadCount` read it. 0 clears the icon. No count (no answer yet, or a malformed
+   * one) leaves it as it is: clearing also removes the delivered notifications on iOS.
    */
   show(count: number | null): void {
-    if (count === null || !Number.isInteger(count) || count < 0) return;
+    if (count === null) return;
     this.settle(count === 0 ? this.badge.clear() : this.badge.set(count));
   }
 

@@ -5,6 +5,15 @@ import { ServerService } from '../../backend/server.service';
 export const POLL_PERIOD_MS = 3000;
 
 /**
+ * The unread count of a count answer: a whole number from 0 up, held exactly. Anything else (missing, negative,
+ * fractional, a text, too large to be exact) is no count. The badge, its spoken name and the icon trust this.
+ */
+export function readUnreadCount(body: unknown): number | null {
+  const count = member(body, 'notification_count');
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : null;
+}
+
+/**
  * The unread count behind the tab bar's badge. Its timer belongs to the run, not to the tab shell's view:
  * once started it ticks at a fixed rate until the app is closed or reloaded.
  */
@@ -13,7 +22,7 @@ export class NotificationCountService {
   private readonly server = inject(ServerService);
   private started = false;
   private readonly count = signal<number | null>(null);
-  /** The last count the server gave; null until one came. */
+  /** The count of the last successful answer; null until one came, or when it held none. */
   readonly notification_count = this.count.asReadonly();
 
   start(): void {
@@ -25,9 +34,7 @@ export class NotificationCountService {
 
   loadNotificationCount(): void {
     void this.server.getNotificationCount().then((result) => {
-      if (!result.ok) return;
-      const count = member(result.body, 'notification_count');
-      this.count.set(typeof count === 'number' && Number.isFinite(count) ? count : null);
+      if (result.ok) this.count.set(readUnreadCount(result.body));
     });
   }
 }

@@ -18,6 +18,7 @@ import { KitLabel } from '../kit/label.directive';
   styleUrl: './notifications-tab.component.scss',
 })
 export class NotificationsTab {
+  /** The count as `readUnreadCount` read it: a whole number from 0 up, or null. */
   readonly unread = input.required<Signal<number | null>>();
   protected readonly badge = computed(() => {
     const count = this.unread()();

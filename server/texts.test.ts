@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { bookingTimeText } from './sample.js';
+import { bookingTimeText } from './texts.js';
 
 test("a booking's wall time is written in the app's forms of date and time", () => {
   for (const [wall, text] of [
