@@ -19,6 +19,8 @@ function scriptsLoading(page: Page): () => number {
  * leave out, a script asked for offline would fail, which a phone's packaged files never do.
  */
 async function goOffline(page: Page, loading: () => number): Promise<void> {
+  // The kit's app element asks for the last of that code in idle time once it is defined.
+  await page.evaluate(() => customElements.whenDefined('ion-app'));
   for (const _ of [1, 2]) await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   await expect.poll(loading).toBe(0);
   await page.context().setOffline(true);

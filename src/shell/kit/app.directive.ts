@@ -1,4 +1,5 @@
 import { Directive } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { afterFirstScreen } from '../after-first-screen';
 import { defineWhenLoaded } from './define-after-paint';
 
@@ -10,6 +11,18 @@ import { defineWhenLoaded } from './define-after-paint';
 @Directive({ selector: 'ion-app', host: { class: 'ion-page' } })
 export class KitApp {
   constructor() {
-    afterFirstScreen(() => defineWhenLoaded(() => import('@ionic/core/components/ion-app.js')));
+    afterFirstScreen(() =>
+      whenCodeCanArrive(() => defineWhenLoaded(() => import('@ionic/core/components/ion-app.js'))),
+    );
   }
+}
+
+/**
+ * The element fetches its followers' code without a handler for a failure, so in a browser it is defined
+ * only while the network is there: offline, it waits until the browser is back online. A phone's code
+ * ships with the app.
+ */
+function whenCodeCanArrive(work: () => void): void {
+  if (Capacitor.isNativePlatform() || navigator.onLine) return work();
+  addEventListener('online', work, { once: true });
 }
