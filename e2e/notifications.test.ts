@@ -144,9 +144,10 @@ test('a pull to refresh reloads the list after 2000 ms and marks nothing again',
   // Booked after the mark-all, so the reloaded list shows it unread and nothing marks it.
   addNewBooking(service.app.db, businessIdForEmail(service.app.db, DEMO.email)!);
   await pull(page);
-  await page.clock.runFor(1900);
+  // The page's clock also flows on its own while the drag is made; the exact delay is held in page-frame's test.
+  await page.clock.runFor(1000);
   expect(lists()).toBe(1);
-  await page.clock.runFor(100);
+  await page.clock.runFor(1000);
   await expect(items(page)).toHaveCount(before + 1);
   await expect(items(page).first()).toHaveClass(/\bunread-notification\b/);
   expect(lists()).toBe(2);
@@ -244,5 +245,7 @@ async function pull(page: Page) {
     await page.mouse.move(x, box.y + y);
     if (await control.evaluate((element) => element.classList.contains('refresher-refreshing'))) break;
   }
+  // The control takes the moves in its own frames: let go only once it shows it will refresh, as a user does.
+  await expect(control).toHaveClass(/\brefresher-(ready|refreshing)\b/);
   await page.mouse.up();
 }
