@@ -94,7 +94,7 @@ function webRequest({ url, method, headers, body }: HttpRequest): Promise<HttpAn
   });
 }
 
-/** The answer's headers from the browser's "name: value" lines, names in lower case. */
+/** The answer's headers from the browser's "name: value" lines; the browser writes the names in lower case. */
 function answerHeaders(request: XMLHttpRequest): Record<string, string> {
   const lines = request
     .getAllResponseHeaders()
@@ -103,7 +103,7 @@ function answerHeaders(request: XMLHttpRequest): Record<string, string> {
   return Object.fromEntries(
     lines.map((line) => {
       const colon = line.indexOf(':');
-      return [line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim()];
+      return [line.slice(0, colon).trim(), line.slice(colon + 1).trim()];
     }),
   );
 }
