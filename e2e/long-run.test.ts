@@ -1,6 +1,6 @@
 // One simulated hour on the tab shell against the reference service: the count polls, tab switches and
 // pulls leave the page's node and listener counts flat and its heap all but unchanged.
-import { CDPSession, Page } from '@playwright/test';
+import { CDPSession, Page, Request } from '@playwright/test';
 import { expect, openSignedIn, test } from './fixtures';
 
 const HOUR_MS = 60 * 60_000;
@@ -50,6 +50,18 @@ test(
     page.on('requestfinished', (request) => {
       if (request.url().endsWith('/api/get-notification-count')) answered += 1;
     });
+    // A request on its way holds its handlers, which count as listeners: measure with none out.
+    const out = new Set<Request>();
+    page.on('request', (request) => void (request.url().includes('/api/') && out.add(request)));
+    page.on('requestfinished', (request) => void out.delete(request));
+    page.on('requestfailed', (request) => void out.delete(request));
+    const measureAtRest = async (): Promise<Figures> => {
+      for (;;) {
+        await expect.poll(() => out.size).toBe(0);
+        const figures = await measure(cdp);
+        if (out.size === 0) return figures;
+      }
+    };
     await page.clock.install();
     await openSignedIn(page, service);
     const cdp = await page.context().newCDPSession(page);
@@ -69,10 +81,10 @@ test(
     };
     await runSteps(4 * 60_000);
     await visit(page, 'dashboard');
-    const start = await measure(cdp);
+    const start = await measureAtRest();
     await runSteps(HOUR_MS);
     await visit(page, 'dashboard');
-    const end = await measure(cdp);
+    const end = await measureAtRest();
 
     const report = {
       polls,
