@@ -32,12 +32,29 @@ module.exports = tseslint.config(
   },
   {
     // Our bindings to the kit's and Swiper's custom elements take the elements' own names.
-    files: ['src/shell/kit/*.ts', 'src/appointments/dashboard/swiper-elements.ts'],
+    files: ['src/ground/kit/*.ts', 'src/appointments/dashboard/swiper-elements.ts'],
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': [
         'error',
         { type: ['element', 'attribute'], prefix: ['ion', 'swiper'], style: 'kebab-case' },
+      ],
+    },
+  },
+  {
+    // The ground every other folder stands on imports nothing above it, so no folder's import runs back up.
+    files: ['src/ground/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(shell|backend|appointments|notifications)(/|$)',
+              message: 'The ground stands on the frameworks alone.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -2,7 +2,7 @@
 // keyboard focus shows, and overlays announce themselves.
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
-import { PALETTE } from '../src/shell/palette';
+import { PALETTE } from '../src/ground/palette';
 import { readCards } from './appointment-lists';
 import { expect, openSignedIn, test } from './fixtures';
 import { openDialog, SCREENS, Screen } from './screens';

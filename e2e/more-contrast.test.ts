@@ -2,7 +2,7 @@
 // reach 4.5:1 in both appearances, by shades of the palette's own hues.
 import AxeBuilder from '@axe-core/playwright';
 import { Browser, Page } from '@playwright/test';
-import { PALETTE } from '../src/shell/palette';
+import { PALETTE } from '../src/ground/palette';
 import { expect, openSignedIn, test } from './fixtures';
 import { openDialog, SCREENS } from './screens';
 

@@ -5,14 +5,14 @@ import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
 import { prepareScreenLoadFailureToast, tellScreenNotLoaded } from './shell/screen-load-failure';
-import { registerIcons } from './shell/icons';
-import { provideKit } from './shell/kit/provide-kit';
-import { prefersReducedMotion } from './shell/reduced-motion';
+import { registerIcons } from './ground/icons';
+import { provideKit } from './ground/kit/provide-kit';
+import { prefersReducedMotion } from './ground/reduced-motion';
 import { ScreenHeadingFocus } from './shell/screen-change/screen-heading-focus';
 import { ScreenTitleStrategy } from './shell/screen-change/screen-title.strategy';
 import { provideAppServiceWorker } from './shell/service-worker';
 import { prepareStartAtHome } from './shell/start-at-home';
-import { SystemTextSizeService } from './shell/text-size/system-text-size.service';
+import { SystemTextSizeService } from './ground/text-size/system-text-size.service';
 
 registerIcons();
 

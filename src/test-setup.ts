@@ -1,4 +1,4 @@
-import { registerIcons } from './shell/icons';
+import { registerIcons } from './ground/icons';
 
 // jsdom lacks a few browser APIs that Ionic touches when its components are created.
 if (!window.matchMedia) {

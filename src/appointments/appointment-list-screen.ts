@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { ApiResult } from '../backend/api-result';
 import { ServerService } from '../backend/server.service';
 import { SessionService } from '../backend/session.service';
-import { ConnectionService } from '../shell/connection/connection.service';
+import { ConnectionService } from '../ground/connection/connection.service';
 import { fakeData } from '../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../shell/page-frame/refresh';
 import { openAppointmentDetails } from './open-appointment-details';

@@ -1,6 +1,6 @@
 import { member, readText } from '../backend/answer';
 import { readDateValue } from '../backend/date-value';
-import { PaletteColour, paletteColour } from '../shell/palette';
+import { PaletteColour, paletteColour } from '../ground/palette';
 import { Appointment } from './appointment';
 
 /** What a card and the details screen both show of an appointment, read alike. */

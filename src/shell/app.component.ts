@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { KitApp } from './kit/app.directive';
-import { KitRouterOutlet } from './kit/router-outlet.component';
+import { KitApp } from '../ground/kit/app.directive';
+import { KitRouterOutlet } from '../ground/kit/router-outlet.component';
 
 @Component({
   selector: 'app-root',

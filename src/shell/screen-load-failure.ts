@@ -1,11 +1,11 @@
 import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { NavigationError } from '@angular/router';
-import { afterFirstScreen } from './after-first-screen';
+import { afterFirstScreen } from '../ground/after-first-screen';
 
 export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
 
 // The toast's code stays out of the start-up files; it is fetched once the first screen is painted.
-const loadToast = () => import('./toast.service');
+const loadToast = () => import('../ground/toast.service');
 
 /**
  * The router's answer to a navigation that failed, in practice a screen whose code could not be fetched on

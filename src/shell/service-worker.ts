@@ -1,7 +1,7 @@
 import { EnvironmentProviders, isDevMode, makeEnvironmentProviders } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { ReplaySubject } from 'rxjs';
-import { afterFirstScreen } from './after-first-screen';
+import { afterFirstScreen } from '../ground/after-first-screen';
 
 /** Runs `work` in the browser's next idle period (a task, where the browser has none). */
 function whenIdle(work: () => void): void {

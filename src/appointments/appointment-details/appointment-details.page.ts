@@ -15,9 +15,9 @@ import {
 import { askToConfirm } from './confirm-dialog';
 import { StatusAction } from './status-buttons';
 import { StatusFooter } from './status-footer.component';
-import { LoadingService } from '../../shell/loading.service';
-import { ToastService } from '../../shell/toast.service';
-import { ConnectionService } from '../../shell/connection/connection.service';
+import { LoadingService } from '../../ground/loading.service';
+import { ToastService } from '../../ground/toast.service';
+import { ConnectionService } from '../../ground/connection/connection.service';
 
 const CHANGE_FAILED = 'The change could not be made. Please try again.';
 const RELOAD_FAILED = 'The appointment could not be reloaded.';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { KitBadge } from '../../shell/kit/badge.directive';
-import { KitIcon } from '../../shell/kit/icon.directive';
+import { KitBadge } from '../../ground/kit/badge.directive';
+import { KitIcon } from '../../ground/kit/icon.directive';
 import { Avatar } from '../../shell/page-frame/avatar.component';
 import { AppointmentDetailsView } from '../appointment-details-view';
 import { DateFormatPipe } from '../date-format.pipe';

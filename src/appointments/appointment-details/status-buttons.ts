@@ -1,4 +1,4 @@
-import { PaletteColour } from '../../shell/palette';
+import { PaletteColour } from '../../ground/palette';
 import { AppointmentStatus } from '../appointment';
 
 /** What a footer button asks for; each one opens its own confirmation dialog. */

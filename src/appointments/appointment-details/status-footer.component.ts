@@ -8,8 +8,8 @@ import {
   input,
   output,
 } from '@angular/core';
-import { afterNextPaint } from '../../shell/after-next-paint';
-import { KitButton } from '../../shell/kit/button.directive';
+import { afterNextPaint } from '../../ground/after-next-paint';
+import { KitButton } from '../../ground/kit/button.directive';
 import { StatusAction, statusButtons } from './status-buttons';
 
 /** The row of status actions the shown status allows, each an equal share of the width. */

@@ -9,7 +9,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { showLazily } from '../../shell/show-lazily';
+import { showLazily } from '../../ground/show-lazily';
 import { AppointmentCardView } from '../appointment-card-view';
 
 /**

@@ -10,7 +10,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { afterNextPaint } from '../../shell/after-next-paint';
+import { afterNextPaint } from '../../ground/after-next-paint';
 import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
+import { KitSkeletonText } from '../../ground/kit/skeleton-text.directive';
 
 /** The placeholder of an appointment card while its list is loading. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { PressEffect } from '../../shell/press-effect.directive';
+import { PressEffect } from '../../ground/press-effect.directive';
 import { calendarOutline, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { AppointmentCardView } from '../appointment-card-view';
 import { CleanMarkup } from '../clean-markup.pipe';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
-import { KitContent } from '../../shell/kit/content.directive';
-import { KitRefresher } from '../../shell/kit/refresher.directive';
-import { KitRefresherContent } from '../../shell/kit/refresher-content.directive';
+import { KitContent } from '../../ground/kit/content.directive';
+import { KitRefresher } from '../../ground/kit/refresher.directive';
+import { KitRefresherContent } from '../../ground/kit/refresher-content.directive';
 import { BottomSpacer } from '../../shell/page-frame/bottom-spacer.component';
 import { GreetingHeader } from '../../shell/page-frame/greeting-header.component';
 import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
@@ -11,7 +11,7 @@ import { DeferredCardList } from '../card-list/deferred-card-list.component';
 import { PlainCardList } from '../card-list/plain-card-list.component';
 import { DashboardPage } from './dashboard.page';
 import { StatusCounters } from './status-counters.component';
-import { screenRoutes } from '../../shell/screen-routes';
+import { screenRoutes } from '../../ground/screen-routes';
 
 @NgModule({
   providers: [screenRoutes([{ path: '', component: DashboardPage }])],

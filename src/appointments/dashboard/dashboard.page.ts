@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject, signal } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
-import { afterNextPaint } from '../../shell/after-next-paint';
+import { afterNextPaint } from '../../ground/after-next-paint';
 import { AppointmentListScreen } from '../appointment-list-screen';
 import { CARD_SLOT_PX } from '../card-list/card-slot';
 import { PLAIN_LIST_MAX } from '../card-list/plain-card-list.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, input, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { prefersReducedMotion } from '../../shell/reduced-motion';
+import { prefersReducedMotion } from '../../ground/reduced-motion';
 import { StatusCounts } from './dashboard-summary';
 import { StatusCounterCard } from './status-counter-card.component';
 import { STATUS_COUNTERS, StatusCounter, countOf } from './status-counters';

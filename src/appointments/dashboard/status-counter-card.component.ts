@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
-import { KitSkeletonText } from '../../shell/kit/skeleton-text.directive';
-import { PaletteColour } from '../../shell/palette';
+import { KitSkeletonText } from '../../ground/kit/skeleton-text.directive';
+import { PaletteColour } from '../../ground/palette';
 import { CardIcon } from '../card/card-icon.component';
 
 /**

@@ -10,8 +10,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { afterNextPaint } from '../../shell/after-next-paint';
-import { showLazily } from '../../shell/show-lazily';
+import { afterNextPaint } from '../../ground/after-next-paint';
+import { showLazily } from '../../ground/show-lazily';
 import { StatusCounts } from './dashboard-summary';
 import { StatusCounterRow } from './status-counter-row.component';
 

@@ -1,4 +1,4 @@
-import { PaletteColour } from '../../shell/palette';
+import { PaletteColour } from '../../ground/palette';
 import { StatusCountName, StatusCounts } from './dashboard-summary';
 
 export interface StatusCounter {

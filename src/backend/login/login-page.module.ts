@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { KitButton } from '../../shell/kit/button.directive';
-import { KitContent } from '../../shell/kit/content.directive';
-import { KitInput } from '../../shell/kit/input.directive';
+import { KitButton } from '../../ground/kit/button.directive';
+import { KitContent } from '../../ground/kit/content.directive';
+import { KitInput } from '../../ground/kit/input.directive';
 import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { LoginPage } from './login.page';
-import { screenRoutes } from '../../shell/screen-routes';
+import { screenRoutes } from '../../ground/screen-routes';
 
 @NgModule({
   providers: [screenRoutes([{ path: '', component: LoginPage }])],

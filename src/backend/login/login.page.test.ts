@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FakeNetwork, respondWith } from '../../testing/network';
-import { provideKit } from '../../shell/kit/provide-kit';
-import { AppReloadService } from '../../shell/app-reload.service';
+import { provideKit } from '../../ground/kit/provide-kit';
+import { AppReloadService } from '../../ground/app-reload.service';
 import { LoginPageModule } from './login-page.module';
 import { LOGIN_TEXTS, LoginPage } from './login.page';
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AppReloadService } from '../../shell/app-reload.service';
-import { ConnectionService } from '../../shell/connection/connection.service';
-import { ToastService } from '../../shell/toast.service';
+import { AppReloadService } from '../../ground/app-reload.service';
+import { ConnectionService } from '../../ground/connection/connection.service';
+import { ToastService } from '../../ground/toast.service';
 import { readLoginAnswer } from '../login-answer';
 import { Credentials, ServerService } from '../server.service';
 import { SessionService } from '../session.service';
-import { LoadingLabel, LoadingService } from '../../shell/loading.service';
+import { LoadingLabel, LoadingService } from '../../ground/loading.service';
 import { ApiResult } from '../api-result';
 import { retryAfterSeconds, tooManyAttemptsText } from './too-many-attempts';
 

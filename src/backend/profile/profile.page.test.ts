@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { provideKit } from '../../shell/kit/provide-kit';
+import { provideKit } from '../../ground/kit/provide-kit';
 import { StorageService } from '../storage.service';
 import { ProfilePageModule } from './profile-page.module';
 import { ProfilePage } from './profile.page';

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { ApiResult } from '../api-result';
 import { ServerService } from '../server.service';
 import { SessionService } from '../session.service';
-import { ConnectionService } from '../../shell/connection/connection.service';
+import { ConnectionService } from '../../ground/connection/connection.service';
 
 @Component({
   selector: 'app-profile',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ServerService } from '../../backend/server.service';
 import { SessionService } from '../../backend/session.service';
-import { ConnectionService } from '../../shell/connection/connection.service';
+import { ConnectionService } from '../../ground/connection/connection.service';
 import { fakeData } from '../../shell/page-frame/fake-data';
 import { RefreshEvent, refreshAfterDelay } from '../../shell/page-frame/refresh';
 import { NotificationItem, notificationItems } from '../notification-entry';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, signal } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-avatar.js';
-import { KitIcon } from '../kit/icon.directive';
+import { KitIcon } from '../../ground/kit/icon.directive';
 import { avatarFace } from './avatar-face';
 
 // The kit's element it sits on is defined with it, as only this component uses it; a host directive

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { KitSkeletonText } from '../kit/skeleton-text.directive';
-import { KitThumbnail } from '../kit/thumbnail.directive';
+import { KitSkeletonText } from '../../ground/kit/skeleton-text.directive';
+import { KitThumbnail } from '../../ground/kit/thumbnail.directive';
 import { UserProfile } from '../../backend/user-profile';
 import { Avatar } from './avatar.component';
 

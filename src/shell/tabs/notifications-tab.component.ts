@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Signal, computed, input } from '@angular/core';
-import { KitBadge } from '../kit/badge.directive';
-import { KitIcon } from '../kit/icon.directive';
-import { KitLabel } from '../kit/label.directive';
+import { KitBadge } from '../../ground/kit/badge.directive';
+import { KitIcon } from '../../ground/kit/icon.directive';
+import { KitLabel } from '../../ground/kit/label.directive';
 
 /**
  * The Notifications tab button's content: its icon, its label, its spoken name with the unread count and the

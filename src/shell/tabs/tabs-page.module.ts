@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { Routes } from '@angular/router';
-import { KitIcon } from '../kit/icon.directive';
-import { KitLabel } from '../kit/label.directive';
-import { KitTabBar } from '../kit/tab-bar.directive';
-import { KitTabButton } from '../kit/tab-button.directive';
-import { KitTabs } from '../kit/tabs.component';
+import { KitIcon } from '../../ground/kit/icon.directive';
+import { KitLabel } from '../../ground/kit/label.directive';
+import { KitTabBar } from '../../ground/kit/tab-bar.directive';
+import { KitTabButton } from '../../ground/kit/tab-button.directive';
+import { KitTabs } from '../../ground/kit/tabs.component';
 import { NotificationsTab } from './notifications-tab.component';
 import { TabsPage } from './tabs.page';
-import { screenRoutes } from '../screen-routes';
+import { screenRoutes } from '../../ground/screen-routes';
 
 const routes: Routes = [
   {

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideKit } from '../kit/provide-kit';
+import { provideKit } from '../../ground/kit/provide-kit';
 import { APP_BADGE_PORT, AppBadgePort } from './app-badge-port';
 import { NotificationCountService } from './notification-count.service';
 import { TabsPageModule } from './tabs-page.module';

@@ -3,6 +3,5 @@ import { defineCustomElement } from '@ionic/core/components/ion-list.js';
 
 defineCustomElement();
 
-/** `<ion-list>`: importing it defines the element. */
 @Directive({ selector: 'ion-list' })
 export class KitList {}

@@ -3,6 +3,5 @@ import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 
 defineCustomElement();
 
-/** `<ion-spinner>`: importing it defines the element. */
 @Directive({ selector: 'ion-spinner' })
 export class KitSpinner {}

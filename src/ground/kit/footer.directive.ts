@@ -3,6 +3,5 @@ import { defineCustomElement } from '@ionic/core/components/ion-footer.js';
 
 defineCustomElement();
 
-/** `<ion-footer>`: importing it defines the element. */
 @Directive({ selector: 'ion-footer' })
 export class KitFooter {}

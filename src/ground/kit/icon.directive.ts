@@ -3,6 +3,5 @@ import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 
 defineCustomElement();
 
-/** `<ion-icon>`: importing it defines the element. */
 @Directive({ selector: 'ion-icon' })
 export class KitIcon {}
