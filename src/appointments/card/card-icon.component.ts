@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
 
-// The kit's icon element's own look: a square of the text's size, drawn in the text's colour.
+// The kit's icon element's own look: a square of the text's size, drawn in the text's colour. The test
+// beside holds it to the installed kit's rules.
 const LOOK = `
   :host {
     display: inline-block;
