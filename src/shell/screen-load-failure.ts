@@ -1,6 +1,6 @@
 import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { NavigationError } from '@angular/router';
-import { afterFirstScreen } from '../ground/after-first-screen';
+import { afterStartFrame } from '../ground/start-timeline';
 
 export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -22,5 +22,5 @@ export function tellScreenNotLoaded(failure: NavigationError): void {
 
 /** Fetches the toast's code once the first screen is painted, so a later failure is told without the network. */
 export function prepareScreenLoadFailureToast(): EnvironmentProviders {
-  return provideAppInitializer(() => afterFirstScreen(() => void loadToast().catch(() => undefined)));
+  return provideAppInitializer(() => afterStartFrame('firstScreen', () => void loadToast().catch(() => undefined)));
 }

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, isDevMode, makeEnvironmentProviders } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { ReplaySubject } from 'rxjs';
-import { afterFirstScreen } from '../ground/after-first-screen';
+import { afterStartFrame } from '../ground/start-timeline';
 
 /** Runs `work` in the browser's next idle period (a task, where the browser has none). */
 function whenIdle(work: () => void): void {
@@ -21,7 +21,7 @@ export function provideAppServiceWorker(): EnvironmentProviders {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {
         const ready = new ReplaySubject<void>(1);
-        afterFirstScreen(() => whenIdle(() => ready.next()));
+        afterStartFrame('firstScreen', () => whenIdle(() => ready.next()));
         return { enabled: !isDevMode(), registrationStrategy: () => ready };
       },
     },

@@ -15,7 +15,8 @@ export function startsAtHome(path: string): boolean {
 /**
  * A signed-in start at Home fetches the tab shell's and Home's code side by side, where the router would
  * find the second only once the first ran, and sends Home's request, as soon as the stored session is
- * read. The start is not held up by any of it.
+ * read. The start is not held up by any of it: this is frame 0 of Home's start-up timeline
+ * (`ground/start-timeline.ts`).
  */
 export function prepareStartAtHome(): EnvironmentProviders {
   return provideAppInitializer(() => {

@@ -10,7 +10,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { afterNextPaint } from '../../ground/after-next-paint';
+import { afterStartFrame } from '../../ground/start-timeline';
 import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
@@ -79,7 +79,7 @@ export class PlainCardList {
   constructor() {
     const injector = inject(Injector);
     effect(() => {
-      if (this.cards().length > this.inView()) afterNextPaint(() => this.allBuilt.set(true), injector);
+      if (this.cards().length > this.inView()) afterStartFrame('allCards', () => this.allBuilt.set(true), injector);
     });
   }
 }

@@ -1,5 +1,6 @@
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { afterStartFrame } from '../../ground/start-timeline';
 
 /** The part of a list in view, in px from the list's top. */
 export interface ListWindow {
@@ -105,7 +106,7 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
   onContentRendered(): void {
     if (this.buffered || !this.viewport?.getDataLength()) return;
     this.buffered = true;
-    requestAnimationFrame(() => {
+    afterStartFrame('buffers', () => {
       this.measureListTop();
       this.updateRenderedRange();
     });

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { ApiResult } from '../../backend/api-result';
-import { afterNextPaint } from '../../ground/after-next-paint';
+import { afterStartFrame } from '../../ground/start-timeline';
 import { AppointmentListScreen } from '../appointment-list-screen';
 import { CARD_SLOT_PX } from '../card-list/card-slot';
 import { PLAIN_LIST_MAX } from '../card-list/plain-card-list.component';
@@ -33,16 +33,15 @@ export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
   constructor() {
     super();
     const document = inject(DOCUMENT);
-    const injector = inject(Injector);
-    afterNextPaint(() => {
+    afterStartFrame('body', () => {
       // Read while the page is still laid out from the tab bar's frame, so no layout is forced for it.
       const view = document.defaultView;
       const rem = view ? parseFloat(view.getComputedStyle(document.documentElement).fontSize) : 16;
       const above = ABOVE_LIST_PX + ABOVE_LIST_REM * rem;
       this.cardsInView.set(Math.max(1, Math.ceil(((view?.innerHeight ?? 0) - above) / CARD_SLOT_PX)));
       this.bodyShown.set(true);
-      afterNextPaint(() => this.refresherShown.set(true), injector);
     });
+    afterStartFrame('refresher', () => this.refresherShown.set(true));
   }
 
   // The request a signed-in start sent early, when there is one.

@@ -10,8 +10,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { afterNextPaint } from '../../ground/after-next-paint';
 import { showLazily } from '../../ground/show-lazily';
+import { afterStartFrame } from '../../ground/start-timeline';
 import { StatusCounts } from './dashboard-summary';
 import { StatusCounterRow } from './status-counter-row.component';
 
@@ -53,21 +53,25 @@ export class StatusCounters {
       this.asked = true;
       // Swiper's code is asked for only once the counts are on screen; the row is swapped for the
       // carousel in the same frame.
-      afterNextPaint(async () => {
-        const carousel = await showLazily(
-          this.carousel,
-          destroyRef,
-          () => import('./status-carousel.component').then((m) => m.StatusCarousel),
-          {
-            injector,
-            bind: (shown) => {
-              shown.setInput('counts', this.counts());
-              shown.setInput('loading', this.loading());
+      afterStartFrame(
+        'carousel',
+        async () => {
+          const carousel = await showLazily(
+            this.carousel,
+            destroyRef,
+            () => import('./status-carousel.component').then((m) => m.StatusCarousel),
+            {
+              injector,
+              bind: (shown) => {
+                shown.setInput('counts', this.counts());
+                shown.setInput('loading', this.loading());
+              },
             },
-          },
-        );
-        if (carousel) this.carouselShown.set(true);
-      }, injector);
+          );
+          if (carousel) this.carouselShown.set(true);
+        },
+        injector,
+      );
     });
   }
 }

@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { afterFirstScreen } from '../after-first-screen';
-import { defineWhenLoaded } from './define-after-paint';
+import { afterStartFrame } from '../start-timeline';
+import { defineWhenLoaded } from './define-when-loaded';
 
 /**
  * `<ion-app>`: the page's frame, laid out by its `ion-page` class alone until the element is defined
@@ -11,7 +11,7 @@ import { defineWhenLoaded } from './define-after-paint';
 @Directive({ selector: 'ion-app', host: { class: 'ion-page' } })
 export class KitApp {
   constructor() {
-    afterFirstScreen(() =>
+    afterStartFrame('firstScreen', () =>
       whenCodeCanArrive(() => defineWhenLoaded(() => import('@ionic/core/components/ion-app.js'))),
     );
   }

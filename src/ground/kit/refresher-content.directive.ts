@@ -1,10 +1,13 @@
 import { Directive } from '@angular/core';
-import { defineAfterPaint } from './define-after-paint';
+import { afterStartFrame } from '../start-timeline';
+import { defineWhenLoaded } from './define-when-loaded';
 
 /** `<ion-refresher-content>`: defined once its screen is painted, as its refresher is. */
 @Directive({ selector: 'ion-refresher-content' })
 export class KitRefresherContent {
   constructor() {
-    defineAfterPaint(() => import('@ionic/core/components/ion-refresher-content.js'));
+    afterStartFrame('refresherElements', () =>
+      defineWhenLoaded(() => import('@ionic/core/components/ion-refresher-content.js')),
+    );
   }
 }

@@ -1,10 +1,13 @@
 import { Directive } from '@angular/core';
-import { defineAfterPaint } from './define-after-paint';
+import { afterStartFrame } from '../start-timeline';
+import { defineWhenLoaded } from './define-when-loaded';
 
 /** `<ion-refresher>`: defined once its screen is painted, as no pull can come earlier. */
 @Directive({ selector: 'ion-refresher' })
 export class KitRefresher {
   constructor() {
-    defineAfterPaint(() => import('@ionic/core/components/ion-refresher.js'));
+    afterStartFrame('refresherElements', () =>
+      defineWhenLoaded(() => import('@ionic/core/components/ion-refresher.js')),
+    );
   }
 }

@@ -1,5 +1,3 @@
-import { afterNextPaint } from '../after-next-paint';
-
 type ElementCode = () => Promise<{ defineCustomElement(): void }>;
 
 /**
@@ -11,12 +9,4 @@ export function defineWhenLoaded(load: ElementCode): void {
     ({ defineCustomElement }) => defineCustomElement(),
     () => undefined,
   );
-}
-
-/**
- * Fetches and defines a kit element once the screen holding it is painted, for an element that nothing
- * can use before then. Call it in an injection context.
- */
-export function defineAfterPaint(load: ElementCode): void {
-  afterNextPaint(() => defineWhenLoaded(load));
 }

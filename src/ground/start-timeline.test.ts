@@ -1,0 +1,69 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { afterStartFrame, StartMoment } from './start-timeline';
+
+// Asked for out of their order, as the pieces ask as they are created.
+const MOMENTS: StartMoment[] = [
+  'allCards',
+  'refresher',
+  'buffers',
+  'carousel',
+  'firstScreen',
+  'refresherElements',
+  'body',
+];
+
+/** Where each moment ran, on a fake frame clock. */
+const ran = new Map<StartMoment, string>();
+let at = '';
+
+@Component({ template: '' })
+class Screen {
+  constructor() {
+    for (const moment of MOMENTS) afterStartFrame(moment, () => ran.set(moment, at));
+  }
+}
+
+/** One frame: its render, its animation-frame callbacks, its paint, then the tasks queued for after it. */
+function frame(count: number): void {
+  at = `in frame ${count}`;
+  TestBed.tick();
+  vi.advanceTimersToNextFrame();
+  at = `after frame ${count}`;
+  // The fake clock runs a task queued without a delay a millisecond on.
+  vi.advanceTimersByTime(1);
+}
+
+describe('afterStartFrame', () => {
+  beforeEach(() => {
+    ran.clear();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { navigated: 'before frame 1', firstScreen: 'after frame 2' },
+    { navigated: 'after frame 1', firstScreen: 'after frame 3' },
+  ])(
+    'runs each moment in its frame, counted from where it is asked for; navigated $navigated',
+    async ({ navigated, firstScreen }) => {
+      TestBed.createComponent(Screen);
+      const navigation = () => TestBed.inject(Router).navigateByUrl('/');
+      if (navigated === 'before frame 1') await navigation();
+      frame(1);
+      if (navigated === 'after frame 1') await navigation();
+      for (let count = 2; count <= 4; count++) frame(count);
+      expect(Object.fromEntries(ran)).toEqual({
+        body: 'after frame 1',
+        refresher: 'after frame 2',
+        refresherElements: 'after frame 1',
+        carousel: 'after frame 1',
+        allCards: 'after frame 1',
+        buffers: 'in frame 1',
+        firstScreen,
+      });
+    },
+  );
+});
