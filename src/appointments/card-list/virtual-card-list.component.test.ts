@@ -2,11 +2,14 @@ import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { readAppointmentCards } from '../appointment-card-view';
+import { CARD_SLOT_PX } from '../card/card-size';
 import { AppointmentCardList } from './appointment-card-list.component';
-import { CARD_SLOT_PX } from './card-slot';
+import { LONG_CARD_LIST } from './card-list-state';
+import { VirtualCardList } from './virtual-card-list.component';
 
 @Component({
   imports: [ScrollHost, AppointmentCardList],
+  providers: [{ provide: LONG_CARD_LIST, useValue: VirtualCardList }],
   template: `
     <app-scroll-host>
       <app-appointment-card-list
@@ -80,7 +83,7 @@ class ResizeObservers {
   }
 }
 
-describe('AppointmentCardList', () => {
+describe('VirtualCardList', () => {
   beforeEach(() => {
     ResizeObservers.made = [];
     vi.stubGlobal('ResizeObserver', ResizeObservers);

@@ -5,8 +5,7 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
-  input,
-  output,
+  inject,
   signal,
   viewChild,
   viewChildren,
@@ -15,17 +14,18 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
+import { CARD_SLOT_PX } from '../card/card-size';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
-import { CARD_SLOT_PX } from './card-slot';
+import { CARD_LIST_STATE } from './card-list-state';
 import { scrollHostScrollable } from './scroll-host-scrollable';
 import { VisibleSlots } from './visible-slots.directive';
 
 /**
- * A list screen's cards: one placeholder per dummy entry while loading, then one card per entry. Only the
+ * A long list's cards: one placeholder per dummy entry while loading, then one card per entry. Only the
  * cards near the visible part of the screen are built; the list scrolls with the screen's scroll host.
  */
 @Component({
-  selector: 'app-appointment-card-list',
+  selector: 'app-virtual-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AppointmentCard, AppointmentCardSkeleton, CdkVirtualScrollViewport, VisibleSlots, CdkVirtualForOf],
   providers: [{ provide: VIRTUAL_SCROLLABLE, useFactory: scrollHostScrollable }],
@@ -41,14 +41,14 @@ import { VisibleSlots } from './visible-slots.directive';
         *cdkVirtualFor="let card of cards$; index as i; trackBy: byIndex"
         role="listitem"
         [attr.aria-posinset]="i + 1"
-        [attr.aria-setsize]="cards().length"
+        [attr.aria-setsize]="list.cards().length"
         [style.height.px]="slot()"
         [appointment]="card"
-        (tapped)="tapped.emit($event)"
+        (tapped)="list.tap($event)"
       />
     </cdk-virtual-scroll-viewport>
-    @if (loading()) {
-      @for (placeholder of placeholders(); track $index) {
+    @if (list.loading()) {
+      @for (placeholder of list.placeholders(); track $index) {
         <app-appointment-card-skeleton />
       }
     }
@@ -70,12 +70,10 @@ import { VisibleSlots } from './visible-slots.directive';
     }
   `,
 })
-export class AppointmentCardList {
-  readonly loading = input(false);
-  readonly placeholders = input<readonly unknown[]>([]);
-  readonly cards = input<readonly AppointmentCardView[]>([]);
-  /** Raised with the tapped card's list entry as the server sent it. */
-  readonly tapped = output<unknown>();
+export class VirtualCardList {
+  protected readonly list = inject(CARD_LIST_STATE);
+  private readonly loading = this.list.loading;
+  private readonly cards = this.list.cards;
 
   // Handed over as a stream: each card's view keeps the list it was built with, and a reload would
   // otherwise keep the previous answer alive in the cards that carry over.
@@ -97,7 +95,8 @@ export class AppointmentCardList {
   constructor() {
     // The viewport measures the scroll host on a window resize only, and one resized while its screen was
     // hidden behind another measured nothing. The cards are measured as they are first built, and again
-    // when the width changes; the card measured is watched too, as its height follows the text size.
+    // when the width changes; the card measured is watched too, as its height follows the text size. A
+    // card is measured rather than its height computed, as the reader's own style sheet may set its lines.
     afterRenderEffect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;
