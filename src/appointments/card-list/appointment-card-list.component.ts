@@ -1,15 +1,15 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  Type,
+  DestroyRef,
+  ViewContainerRef,
   computed,
   effect,
   forwardRef,
   inject,
   input,
   output,
-  signal,
+  viewChild,
 } from '@angular/core';
 import { CARD_SIZE_PROPERTIES } from '../card/card-size';
 import { AppointmentCardView } from '../appointment-card-view';
@@ -28,15 +28,14 @@ const PLAIN_LIST_MAX = 50;
 @Component({
   selector: 'app-appointment-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlainCardList, NgComponentOutlet],
+  imports: [PlainCardList],
   providers: [{ provide: CARD_LIST_STATE, useExisting: forwardRef(() => AppointmentCardList) }],
   host: { '[style]': 'sizes' },
   template: `
     @if (!virtual()) {
       <app-plain-card-list />
-    } @else if (virtualList(); as list) {
-      <ng-container *ngComponentOutlet="list" />
     }
+    <ng-container #virtualList />
   `,
   styles: `
     :host {
@@ -56,15 +55,23 @@ export class AppointmentCardList implements CardListState {
   protected readonly sizes = CARD_SIZE_PROPERTIES;
   private readonly linked = inject(LONG_CARD_LIST, { optional: true });
   protected readonly virtual = computed(() => this.linked !== null || this.cards().length > PLAIN_LIST_MAX);
-  protected readonly virtualList = signal<Type<unknown> | null>(this.linked);
+  private readonly virtualSlot = viewChild.required('virtualList', { read: ViewContainerRef });
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     effect(() => {
-      if (!this.virtual() || this.virtualList()) return;
-      import('./virtual-card-list.component').then(
-        (m) => this.virtualList.set(m.VirtualCardList),
-        // A list too long to build whole stays empty when its code cannot be fetched.
-        (error: unknown) => console.error('The long list could not be loaded', error),
+      const slot = this.virtualSlot();
+      if (!this.virtual()) return slot.clear();
+      if (slot.length) return;
+      // Linked in, it is built with the list, so that it is set up while the answer is awaited.
+      if (this.linked) return void slot.createComponent(this.linked);
+      // Fetched, it is built if the list still needs it once its code has come; a list too long to build
+      // whole stays empty when the code cannot be fetched.
+      void import('./virtual-card-list.component').then(
+        ({ VirtualCardList }) => {
+          if (!destroyRef.destroyed && this.virtual() && !slot.length) slot.createComponent(VirtualCardList);
+        },
+        () => undefined,
       );
     });
   }
