@@ -14,7 +14,7 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
-import { CARD_SLOT_PX } from '../card/card-size';
+import { CARD_GAP_PX, CARD_SLOT_PX } from '../card/card-size';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
 import { CARD_LIST_STATE } from './card-list-state';
 import { scrollHostScrollable } from './scroll-host-scrollable';
@@ -103,7 +103,7 @@ export class VirtualCardList {
       const card = this.firstCard()?.querySelector('.card-frame');
       const observer = new ResizeObserver(() => {
         const height = card?.getBoundingClientRect().height;
-        if (card && height) this.slot.set(height + (parseFloat(getComputedStyle(card).marginBottom) || 0));
+        if (card && height) this.slot.set(height + CARD_GAP_PX);
         viewport.checkViewportSize();
       });
       observer.observe(viewport.scrollable.getElementRef().nativeElement);

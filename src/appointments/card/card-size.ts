@@ -19,9 +19,12 @@ const CARD = {
   footer: { paddingTopPx: 8, paddingBottomPx: 10, rulePx: 1, fontRem: 0.75, lineHeight: 1.25 },
 } as const;
 
+/** The gap under a card, part of its slot. */
+export const CARD_GAP_PX = CARD.gapPx;
+
 /** The custom properties the card's styles read. */
 export const CARD_SIZE_PROPERTIES: Readonly<Record<string, string>> = {
-  '--card-gap': `${CARD.gapPx}px`,
+  '--card-gap': `${CARD_GAP_PX}px`,
   '--card-main-padding-top': `${CARD.mainRow.paddingTopPx}px`,
   '--card-main-padding-bottom': `${CARD.mainRow.paddingBottomPx}px`,
   '--card-date-block-height': `${CARD.dateBlockRem}rem`,
@@ -50,7 +53,7 @@ export const CARD_SLOT_PX = ((rem: number) => {
   const main = mainRow.paddingTopPx + Math.max(CARD.dateBlockRem * rem, text) + mainRow.paddingBottomPx;
   const footerRow =
     footer.rulePx + footer.paddingTopPx + footer.fontRem * footer.lineHeight * rem + footer.paddingBottomPx;
-  return main + footerRow + CARD.gapPx;
+  return main + footerRow + CARD_GAP_PX;
 })(USUAL_ROOT_PX);
 
 /** How many cards a part of the screen `height` px high shows at the usual size, one at least. */
