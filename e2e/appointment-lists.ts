@@ -1,5 +1,6 @@
 // What the dashboard and the appointments list show alike, run against each of them.
 import { Locator, Page, Route } from '@playwright/test';
+import { CARD_SLOT_PX } from '../src/appointments/card/card-size';
 import { expect, openSignedIn, test } from './fixtures';
 
 export interface ListScreen {
@@ -309,16 +310,42 @@ export function listBehaviour(screen: ListScreen): void {
       });
     });
 
-    test('a tap opens the details forward with the record as navigation state', async ({ page, service }) => {
-      const list = [
-        appointment(1),
-        appointment(2, { custom_fields: { 12: { label: 'Note', type: 'text', value: 'x' } } }),
-      ];
-      await answerWith(page, screen.api, screen.answer(list));
+    // A list too long to build whole is drawn by the virtual list, which Home fetches when one comes.
+    for (const [kind, others] of [
+      ['short', 0],
+      ['long', 60],
+    ] as const) {
+      test(`a tap on a card of a ${kind} list opens the details forward with the record as navigation state`, async ({
+        page,
+        service,
+      }) => {
+        const list = [
+          appointment(1),
+          appointment(2, { custom_fields: { 12: { label: 'Note', type: 'text', value: 'x' } } }),
+          ...Array.from({ length: others }, (_, i) => appointment(i + 3)),
+        ];
+        await answerWith(page, screen.api, screen.answer(list));
+        await openSignedIn(page, service, screen.path);
+        await cards(page, screen).nth(1).locator('.status-dot').click();
+        await expect(page).toHaveURL(/\/appointment-details$/);
+        expect(await page.evaluate(() => history.state.data)).toEqual(list[1]);
+      });
+    }
+
+    test('on a phone of the usual width a card and the gap under it take the slot its list counts by', async ({
+      page,
+      service,
+    }) => {
+      await answerWith(page, screen.api, screen.answer([appointment(1), appointment(2)]));
       await openSignedIn(page, service, screen.path);
-      await cards(page, screen).nth(1).locator('.status-dot').click();
-      await expect(page).toHaveURL(/\/appointment-details$/);
-      expect(await page.evaluate(() => history.state.data)).toEqual(list[1]);
+      await expect(cards(page, screen)).toHaveCount(2);
+      const painted = await cards(page, screen).evaluateAll((hosts) =>
+        hosts.map((host) => {
+          const card = host.querySelector('.card-frame')!;
+          return card.getBoundingClientRect().height + parseFloat(getComputedStyle(card).marginBottom);
+        }),
+      );
+      expect(painted).toEqual([CARD_SLOT_PX, CARD_SLOT_PX]);
     });
 
     test('a tap on a null entry hands over "No data"', async ({ page, service }) => {

@@ -75,24 +75,20 @@ export class AppointmentDetailsPage {
   // A burst of taps on the footer opens one dialog: the others wait until it has closed.
   private asking = false;
 
-  // What each footer action asks, the overlay shown while it runs, and the work behind the overlay.
+  // What each footer action asks, the overlay shown while it runs, and what "OK" in its dialog starts.
   private readonly actions: Record<StatusAction, ActionEntry> = {
     confirm: {
       header: 'Confirm this appointment',
       overlay: UPDATING,
-      handler: (id) => this.updateStatus(id, AppointmentStatus.Confirmed, 'Appointment confirmed'),
+      handler: (id) => this.updateConfirmation(id),
     },
-    reject: {
-      header: 'Reject this appointment',
-      overlay: UPDATING,
-      handler: (id) => this.updateStatus(id, AppointmentStatus.Canceled, 'Appointment rejected'),
-    },
+    reject: { header: 'Reject this appointment', overlay: UPDATING, handler: (id) => this.updateCanceled(id) },
     complete: {
       header: 'Complete this appointment',
       overlay: UPDATING,
-      handler: (id) => this.updateStatus(id, AppointmentStatus.Completed, 'Appointment completed'),
+      handler: (id) => this.updateCompleted(id),
     },
-    delete: { header: 'Delete this appointment', overlay: 'Deleting...', handler: (id) => this.delete(id) },
+    delete: { header: 'Delete this appointment', overlay: 'Deleting...', handler: (id) => this.deleteAppointment(id) },
   };
 
   constructor() {
@@ -136,6 +132,22 @@ export class AppointmentDetailsPage {
       this.footer()?.keepFocus();
     }
     this.changing.set(false);
+  }
+
+  private updateConfirmation(id: unknown): Promise<ChangeOutcome> {
+    return this.updateStatus(id, AppointmentStatus.Confirmed, 'Appointment confirmed');
+  }
+
+  private updateCanceled(id: unknown): Promise<ChangeOutcome> {
+    return this.updateStatus(id, AppointmentStatus.Canceled, 'Appointment rejected');
+  }
+
+  private updateCompleted(id: unknown): Promise<ChangeOutcome> {
+    return this.updateStatus(id, AppointmentStatus.Completed, 'Appointment completed');
+  }
+
+  private deleteAppointment(id: unknown): Promise<ChangeOutcome> {
+    return this.delete(id);
   }
 
   /** The status change behind its overlay; on success the record is reloaded. */

@@ -8,11 +8,17 @@ import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
 import { AppointmentCardList } from '../card-list/appointment-card-list.component';
+import { LONG_CARD_LIST } from '../card-list/card-list-state';
+import { VirtualCardList } from '../card-list/virtual-card-list.component';
 import { AppointmentsPage } from './appointments.page';
 import { screenRoutes } from '../../ground/screen-routes';
 
 @NgModule({
-  providers: [screenRoutes([{ path: '', component: AppointmentsPage }])],
+  providers: [
+    screenRoutes([{ path: '', component: AppointmentsPage }]),
+    // All of a business's appointments: often more than a plain list builds.
+    { provide: LONG_CARD_LIST, useValue: VirtualCardList },
+  ],
   imports: [
     KitContent,
     KitRefresher,

@@ -1,115 +1,82 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  afterRenderEffect,
+  DestroyRef,
+  ViewContainerRef,
   computed,
+  effect,
+  forwardRef,
+  inject,
   input,
   output,
-  signal,
   viewChild,
-  viewChildren,
 } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
-import { Observable } from 'rxjs';
+import { CARD_SIZE_PROPERTIES } from '../card/card-size';
 import { AppointmentCardView } from '../appointment-card-view';
-import { AppointmentCard } from '../card/appointment-card.component';
-import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
-import { CARD_SLOT_PX } from './card-slot';
-import { scrollHostScrollable } from './scroll-host-scrollable';
-import { VisibleSlots } from './visible-slots.directive';
+import { CARD_LIST_STATE, CardListState, LONG_CARD_LIST } from './card-list-state';
+import { PlainCardList } from './plain-card-list.component';
+
+/** The longest list shown as plain cards; a longer one needs the virtual list, which builds only what is seen. */
+const PLAIN_LIST_MAX = 50;
 
 /**
- * A list screen's cards: one placeholder per dummy entry while loading, then one card per entry. Only the
- * cards near the visible part of the screen are built; the list scrolls with the screen's scroll host.
+ * A list screen's cards, the one list the screens use: one placeholder per dummy entry while loading, then
+ * one card per entry. A short list is built whole; a long one, or any on a screen that provides
+ * `LONG_CARD_LIST`, only near the visible part, by the virtual list, whose code is otherwise fetched the
+ * first time a list needs it.
  */
 @Component({
   selector: 'app-appointment-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppointmentCard, AppointmentCardSkeleton, CdkVirtualScrollViewport, VisibleSlots, CdkVirtualForOf],
-  providers: [{ provide: VIRTUAL_SCROLLABLE, useFactory: scrollHostScrollable }],
+  imports: [PlainCardList],
+  providers: [{ provide: CARD_LIST_STATE, useExisting: forwardRef(() => AppointmentCardList) }],
+  host: { '[style]': 'sizes' },
   template: `
-    <!-- Set up while the answer is awaited, before the placeholders, so that the answer's frame only builds cards. -->
-    <cdk-virtual-scroll-viewport
-      [attr.role]="shown() ? 'list' : null"
-      [class.empty]="!shown()"
-      [class.unused]="unused()"
-      [appSlotSize]="slot()"
-    >
-      <app-appointment-card
-        *cdkVirtualFor="let card of cards$; index as i; trackBy: byIndex"
-        role="listitem"
-        [attr.aria-posinset]="i + 1"
-        [attr.aria-setsize]="cards().length"
-        [style.height.px]="slot()"
-        [appointment]="card"
-        (tapped)="tapped.emit($event)"
-      />
-    </cdk-virtual-scroll-viewport>
-    @if (loading()) {
-      @for (placeholder of placeholders(); track $index) {
-        <app-appointment-card-skeleton />
-      }
+    @if (!virtual()) {
+      <app-plain-card-list />
     }
+    <ng-container #virtualList />
   `,
   styles: `
     :host {
       display: block;
     }
-    /* The gap above the first card or placeholder; each card's slot holds the gap under it. */
-    cdk-virtual-scroll-viewport {
-      margin-top: 10px;
-    }
-    /* Without cards it takes no room, not even its spacer's pixel. */
-    cdk-virtual-scroll-viewport.empty {
-      height: 0;
-    }
-    cdk-virtual-scroll-viewport.unused {
-      margin-top: 0;
-    }
   `,
 })
-export class AppointmentCardList {
+export class AppointmentCardList implements CardListState {
+  readonly cards = input<readonly AppointmentCardView[]>([]);
   readonly loading = input(false);
   readonly placeholders = input<readonly unknown[]>([]);
-  readonly cards = input<readonly AppointmentCardView[]>([]);
+  readonly firstBuilt = input<number>();
   /** Raised with the tapped card's list entry as the server sent it. */
   readonly tapped = output<unknown>();
 
-  // Handed over as a stream: each card's view keeps the list it was built with, and a reload would
-  // otherwise keep the previous answer alive in the cards that carry over.
-  // The list only reads the cards: the kit's types ask for a mutable one.
-  protected readonly cards$ = toObservable(computed(() => (this.loading() ? [] : this.cards()))) as Observable<
-    AppointmentCardView[]
-  >;
-  protected readonly shown = computed(() => !this.loading() && this.cards().length > 0);
-  /** Loaded with no card: nothing shows, not even the gap. */
-  protected readonly unused = computed(() => !this.loading() && !this.cards().length);
-  protected readonly slot = signal(CARD_SLOT_PX);
-  // A reload keeps the cards it has and hands each its new entry.
-  protected readonly byIndex = (index: number) => index;
-
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly builtCards = viewChildren(AppointmentCard, { read: ElementRef });
-  private readonly firstCard = computed(() => this.builtCards()[0]?.nativeElement as HTMLElement | undefined);
+  // The card's sizes, for its styles: set here, where every card and placeholder is built.
+  protected readonly sizes = CARD_SIZE_PROPERTIES;
+  private readonly linked = inject(LONG_CARD_LIST, { optional: true });
+  protected readonly virtual = computed(() => this.linked !== null || this.cards().length > PLAIN_LIST_MAX);
+  private readonly virtualSlot = viewChild.required('virtualList', { read: ViewContainerRef });
 
   constructor() {
-    // The viewport measures the scroll host on a window resize only, and one resized while its screen was
-    // hidden behind another measured nothing. The cards are measured as they are first built, and again
-    // when the width changes; the card measured is watched too, as its height follows the text size.
-    afterRenderEffect((onCleanup) => {
-      const viewport = this.viewport();
-      if (!viewport) return;
-      const card = this.firstCard()?.querySelector('.card-frame');
-      const observer = new ResizeObserver(() => {
-        const height = card?.getBoundingClientRect().height;
-        if (card && height) this.slot.set(height + (parseFloat(getComputedStyle(card).marginBottom) || 0));
-        viewport.checkViewportSize();
-      });
-      observer.observe(viewport.scrollable.getElementRef().nativeElement);
-      if (card) observer.observe(card);
-      onCleanup(() => observer.disconnect());
+    const destroyRef = inject(DestroyRef);
+    effect(() => {
+      const slot = this.virtualSlot();
+      if (!this.virtual()) return slot.clear();
+      if (slot.length) return;
+      // Linked in, it is built with the list, so that it is set up while the answer is awaited.
+      if (this.linked) return void slot.createComponent(this.linked);
+      // Fetched, it is built if the list still needs it once its code has come; a list too long to build
+      // whole stays empty when the code cannot be fetched.
+      void import('./virtual-card-list.component').then(
+        ({ VirtualCardList }) => {
+          if (!destroyRef.destroyed && this.virtual() && !slot.length) slot.createComponent(VirtualCardList);
+        },
+        () => undefined,
+      );
     });
+  }
+
+  tap(entry: unknown): void {
+    this.tapped.emit(entry);
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { readAppointmentCards } from '../appointment-card-view';
-import { CARD_SLOT_PX } from './card-slot';
-import { PlainCardList } from './plain-card-list.component';
+import { CARD_SLOT_PX } from '../card/card-size';
+import { AppointmentCardList } from './appointment-card-list.component';
 
 const customer = (name: string) => ({ customer: { name }, date: '2026-01-05', status_text: 'Confirmed' });
 const entriesOf = (length: number) => Array.from({ length }, (_, i) => customer(`Customer ${i + 1}`));
@@ -13,7 +13,7 @@ async function render(inputs: {
   placeholders?: readonly unknown[];
   firstBuilt?: number;
 }) {
-  const fixture = TestBed.createComponent(PlainCardList);
+  const fixture = TestBed.createComponent(AppointmentCardList);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;

@@ -7,8 +7,7 @@ import { GreetingHeader } from '../../shell/page-frame/greeting-header.component
 import { OfflineBanner } from '../../shell/page-frame/offline-banner.component';
 import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
 import { TitlePanel } from '../../shell/page-frame/title-panel.component';
-import { DeferredCardList } from '../card-list/deferred-card-list.component';
-import { PlainCardList } from '../card-list/plain-card-list.component';
+import { AppointmentCardList } from '../card-list/appointment-card-list.component';
 import { DashboardPage } from './dashboard.page';
 import { StatusCounters } from './status-counters.component';
 import { screenRoutes } from '../../ground/screen-routes';
@@ -24,8 +23,7 @@ import { screenRoutes } from '../../ground/screen-routes';
     OfflineBanner,
     TitlePanel,
     BottomSpacer,
-    DeferredCardList,
-    PlainCardList,
+    AppointmentCardList,
     StatusCounters,
   ],
   declarations: [DashboardPage],

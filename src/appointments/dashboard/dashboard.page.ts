@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
-import { ApiResult } from '../../backend/api-result';
+import { NavController } from '@ionic/angular/common';
+import { ServerService } from '../../backend/server.service';
 import { afterStartFrame } from '../../ground/start-timeline';
-import { AppointmentListScreen } from '../appointment-list-screen';
-import { CARD_SLOT_PX } from '../card-list/card-slot';
-import { PLAIN_LIST_MAX } from '../card-list/plain-card-list.component';
+import { ListScreen } from '../../shell/page-frame/list-screen';
+import { openAppointmentDetails } from '../open-appointment-details';
+import { cardsInView } from '../card/card-size';
 import { DashboardPrefetch } from './dashboard-prefetch.service';
-import { DashboardSummary, readDashboardSummary } from './dashboard-summary';
+import { readDashboardSummary } from './dashboard-summary';
 
 // The least height of Home above its latest list (greeting, counters, heading) at any text size: its fixed
 // part and its share in root text lines. Measured at 10 to 32 px root text, 320 to 412 px wide, both looks.
@@ -20,40 +21,43 @@ const ABOVE_LIST_REM = 5.85;
   styleUrl: './dashboard.page.scss',
   standalone: false,
 })
-export class DashboardPage extends AppointmentListScreen<DashboardSummary> {
+export class DashboardPage {
+  private readonly server = inject(ServerService);
+  private readonly nav = inject(NavController);
+  private readonly screen = new ListScreen({ request: () => this.server.dashboard(), read: readDashboardSummary });
+  protected readonly data = this.screen.data;
+  protected readonly user_data = this.screen.user_data;
+  protected readonly fakeData = this.screen.fakeData;
+  protected readonly loading = this.screen.loading;
+  protected readonly offline = this.screen.offline;
+  readonly loadData = this.screen.loadData;
+  readonly loadUserData = this.screen.loadUserData;
+  protected readonly handleRefresh = this.screen.handleRefresh;
+
   /** Home's body and its content element are built once the tab bar's frame is painted: the bar waits for neither. */
   protected readonly bodyShown = signal(false);
-  /** The latest appointments are few, as plain cards; an odd answer with many goes to the virtual list. */
-  protected readonly plainListMax = PLAIN_LIST_MAX;
   /** The cards the body's first frame builds: at least those the screen shows under the content above them. */
   protected readonly cardsInView = signal(0);
   /** The pull-to-refresh control comes a frame after the body: nothing can pull before the body is seen. */
   protected readonly refresherShown = signal(false);
 
   constructor() {
-    super();
+    // The request a signed-in start sent early stands for the first one, when there is one.
+    this.loadData(inject(DashboardPrefetch).take() ?? undefined);
+    this.loadUserData();
     const document = inject(DOCUMENT);
     afterStartFrame('body', () => {
       // Read while the page is still laid out from the tab bar's frame, so no layout is forced for it.
       const view = document.defaultView;
       const rem = view ? parseFloat(view.getComputedStyle(document.documentElement).fontSize) : 16;
       const above = ABOVE_LIST_PX + ABOVE_LIST_REM * rem;
-      this.cardsInView.set(Math.max(1, Math.ceil(((view?.innerHeight ?? 0) - above) / CARD_SLOT_PX)));
+      this.cardsInView.set(cardsInView((view?.innerHeight ?? 0) - above));
       this.bodyShown.set(true);
     });
     afterStartFrame('refresher', () => this.refresherShown.set(true));
   }
 
-  // The request a signed-in start sent early, when there is one.
-  protected override firstRequest(): Promise<ApiResult> {
-    return inject(DashboardPrefetch).take() ?? this.request();
-  }
-
-  protected request(): Promise<ApiResult> {
-    return this.server.dashboard();
-  }
-
-  protected read(body: unknown): DashboardSummary {
-    return readDashboardSummary(body);
+  protected goToAppointment(entry: unknown): void {
+    openAppointmentDetails(this.nav, entry);
   }
 }

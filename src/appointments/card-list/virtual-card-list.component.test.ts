@@ -1,0 +1,179 @@
+import { Component, computed, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ScrollHost } from '../../shell/page-frame/scroll-host.component';
+import { readAppointmentCards } from '../appointment-card-view';
+import { CARD_SLOT_PX } from '../card/card-size';
+import { AppointmentCardList } from './appointment-card-list.component';
+import { LONG_CARD_LIST } from './card-list-state';
+import { VirtualCardList } from './virtual-card-list.component';
+
+@Component({
+  imports: [ScrollHost, AppointmentCardList],
+  providers: [{ provide: LONG_CARD_LIST, useValue: VirtualCardList }],
+  template: `
+    <app-scroll-host>
+      <app-appointment-card-list
+        [cards]="cards()"
+        [loading]="loading()"
+        [placeholders]="placeholders()"
+        (tapped)="tapped.push($event)"
+      />
+    </app-scroll-host>
+  `,
+})
+class ListScreen {
+  readonly list = signal<unknown>(undefined);
+  // Read as the list screens read their answer's list member.
+  protected readonly cards = computed(() => readAppointmentCards(this.list()));
+  readonly loading = signal(false);
+  readonly placeholders = signal<readonly unknown[]>([]);
+  readonly tapped: unknown[] = [];
+}
+
+const customer = (name: string) => ({ customer: { name }, date: '2026-01-05', status_text: 'Confirmed' });
+const listOf = (length: number) => Array.from({ length }, (_, i) => customer(`Customer ${i + 1}`));
+
+/** jsdom lays nothing out: the scroll host is given the height it would have on a phone. */
+function giveHeight(element: Element, height: number): void {
+  Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
+}
+
+const PHONE_HEIGHT = 6 * CARD_SLOT_PX;
+
+async function render(state: {
+  list?: unknown;
+  loading?: boolean;
+  placeholders?: readonly unknown[];
+  height?: number;
+}) {
+  const fixture = TestBed.createComponent(ListScreen);
+  const screen = fixture.componentInstance;
+  const root: HTMLElement = fixture.nativeElement;
+  fixture.detectChanges();
+  giveHeight(root.querySelector('app-scroll-host')!, state.height ?? PHONE_HEIGHT);
+  screen.list.set(state.list);
+  screen.loading.set(state.loading ?? false);
+  screen.placeholders.set(state.placeholders ?? []);
+  await fixture.whenStable();
+  const cards = () => [...root.querySelectorAll<HTMLElement>('app-appointment-card')];
+  const view = () => ({
+    skeletons: root.querySelectorAll('app-appointment-card-skeleton').length,
+    customers: cards().map((card) => card.querySelector('.customer')?.textContent ?? null),
+    positions: cards().map((card) => [card.getAttribute('aria-posinset'), card.getAttribute('aria-setsize')]),
+  });
+  return { fixture, screen, root, cards, view };
+}
+
+/** The ResizeObservers the list makes, so a test can report a new size of what they watch. */
+class ResizeObservers {
+  static made: ResizeObservers[] = [];
+  readonly watched: Element[] = [];
+  constructor(private readonly report: () => void) {
+    ResizeObservers.made.push(this);
+  }
+  observe(element: Element): void {
+    this.watched.push(element);
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    this.watched.length = 0;
+  }
+  static resized(element: Element): void {
+    for (const observer of ResizeObservers.made.filter((made) => made.watched.includes(element))) observer.report();
+  }
+}
+
+describe('VirtualCardList', () => {
+  beforeEach(() => {
+    ResizeObservers.made = [];
+    vi.stubGlobal('ResizeObserver', ResizeObservers);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the dummy entries', [1, 2, 3, 4, 5, 6, 7], 7],
+    ['fewer dummy entries', [1, 2], 2],
+  ])('shows one placeholder for each of %s while loading, and no card', async (_, placeholders, skeletons) => {
+    const { view } = await render({ loading: true, placeholders, list: listOf(3) });
+    expect(view()).toEqual({ skeletons, customers: [], positions: [] });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a number', 5],
+    ['an object', { 0: customer('Ada') }],
+    ['a text', 'none'],
+    ['an empty list', []],
+  ])('shows no card and no placeholder for a list member that is %s', async (_, list) => {
+    const { view } = await render({ list, placeholders: [1, 2, 3] });
+    expect(view()).toEqual({ skeletons: 0, customers: [], positions: [] });
+  });
+
+  it('shows one card per entry in order, entries that are not records with empty texts', async () => {
+    const { view } = await render({ list: [customer('Ada'), null, 5, 'text', [customer('Bo')], customer('Cy')] });
+    expect(view()).toEqual({
+      skeletons: 0,
+      customers: ['Ada', '', '', '', '', 'Cy'],
+      positions: ['1', '2', '3', '4', '5', '6'].map((position) => [position, '6']),
+    });
+  });
+
+  it('gives every card the same slot height', async () => {
+    const { cards } = await render({ list: listOf(4) });
+    expect(cards().map((card) => card.style.height)).toEqual(Array(4).fill(`${CARD_SLOT_PX}px`));
+  });
+
+  it('builds the first cards of a long list only, each knowing its place in the whole', async () => {
+    const { view } = await render({ list: listOf(10_000) });
+    const { customers, positions } = view();
+    expect(customers.length).toBeGreaterThan(0);
+    expect(customers.length).toBeLessThan(20);
+    expect(customers).toEqual(customers.map((_, i) => `Customer ${i + 1}`));
+    expect(positions).toEqual(customers.map((_, i) => [String(i + 1), '10000']));
+  });
+
+  it('builds more cards when the scroll host grows after the list was filled', async () => {
+    // As when the window was resized while the list's screen was hidden, and the screen shows again.
+    const { fixture, root, view } = await render({ list: listOf(100), height: 0 });
+    const before = view().customers.length;
+    const host = root.querySelector('app-scroll-host')!;
+    giveHeight(host, 10 * CARD_SLOT_PX);
+    ResizeObservers.resized(host);
+    // The list hands its new range over to Angular a microtask later.
+    await Promise.resolve();
+    await fixture.whenStable();
+    const after = view().customers;
+    expect(after.length).toBeGreaterThanOrEqual(before + 10);
+    expect(after).toEqual(after.map((_, i) => `Customer ${i + 1}`));
+  });
+
+  it('takes the slot height from a built card and the gap under it', async () => {
+    const { fixture, root, cards } = await render({ list: listOf(4) });
+    const card = root.querySelector('.card-frame')!;
+    // A narrow phone's card, with its two-line footer.
+    vi.spyOn(card, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 360, 127));
+    ResizeObservers.resized(card);
+    await Promise.resolve();
+    await fixture.whenStable();
+    expect(cards().map((slot) => slot.style.height)).toEqual(Array(4).fill('137px'));
+  });
+
+  it('keeps its cards through a reload and shows the new entries in them', async () => {
+    const { fixture, screen, cards, view } = await render({ list: listOf(3) });
+    const before = cards();
+    screen.list.set([customer('Ada'), customer('Bo'), customer('Cy')]);
+    await fixture.whenStable();
+    expect(view().customers).toEqual(['Ada', 'Bo', 'Cy']);
+    expect(cards().map((card, i) => card === before[i])).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['a record', 1, customer('Bo')],
+    ['a null entry', 2, null],
+  ])('raises %s once when its card is tapped', async (_, index, entry) => {
+    const { screen, cards } = await render({ list: [customer('Ada'), customer('Bo'), null] });
+    cards()[index].querySelector<HTMLElement>('.card-frame')!.click();
+    expect(screen.tapped).toEqual([entry]);
+  });
+});
