@@ -23,6 +23,7 @@ export abstract class AppointmentListScreen<View> {
   protected readonly fakeData = fakeData;
   protected readonly loading = computed(() => this.data() === null);
   protected readonly offline = inject(ConnectionService).offline;
+  private shownBody: unknown;
 
   constructor() {
     this.showAnswer(this.firstRequest());
@@ -44,7 +45,10 @@ export abstract class AppointmentListScreen<View> {
 
   private showAnswer(request: Promise<ApiResult>): void {
     void request.then((result) => {
-      if (result.ok) this.data.set(this.read(result.body));
+      // Two requests on their way together may be handed the same parsed answer: it is shown already.
+      if (!result.ok || result.body === this.shownBody) return;
+      this.shownBody = result.body;
+      this.data.set(this.read(result.body));
     });
   }
 
