@@ -1,18 +1,26 @@
 import { FakeNetwork, FakeRequest } from '../testing/network';
-import { HttpAnswer, REQUEST_TIME_LIMIT_MS, RequestTimeout, httpRequest } from './http-request';
+import { HttpAnswer, HttpRequest, REQUEST_TIME_LIMIT_MS, RequestTimeout, httpRequest } from './http-request';
 
 const request = { url: '/api/appointments', method: 'GET' as const, headers: {} };
 
-/** Starts the request on a network the test drives, and collects its outcome as it settles. */
-async function send() {
+/** Starts the requests on a network the test drives, and collects their outcomes as they settle. */
+async function sendAll(requests: HttpRequest[]) {
   const network = new FakeNetwork();
-  const outcome: { answer?: HttpAnswer; error?: unknown } = {};
-  httpRequest(request).then(
-    (answer) => (outcome.answer = answer),
-    (error: unknown) => (outcome.error = error),
-  );
+  const outcomes = requests.map((sent) => {
+    const outcome: { answer?: HttpAnswer; error?: unknown } = {};
+    httpRequest(sent).then(
+      (answer) => (outcome.answer = answer),
+      (error: unknown) => (outcome.error = error),
+    );
+    return outcome;
+  });
   await vi.advanceTimersByTimeAsync(0);
-  return { outcome, sent: network.requests[0]! };
+  return { outcomes, sent: network.requests };
+}
+
+async function send() {
+  const { outcomes, sent } = await sendAll([request]);
+  return { outcome: outcomes[0]!, sent: sent[0]! };
 }
 
 describe('httpRequest in a browser', () => {
@@ -89,5 +97,48 @@ describe('httpRequest in a browser', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(outcome.error).toBeInstanceOf(error);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('two requests on their way together', () => {
+    const list = '{"appointments":[1,2,3]}';
+    const other = { ...request, url: '/api/appointment-detail' };
+    const post = { ...request, method: 'POST' as const, body: {} };
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, HttpRequest, string, boolean]>([
+      ['the same answer to the same address is parsed once', request, list, true],
+      ['a changed answer is parsed anew', request, '{"appointments":[1,2]}', false],
+      ['answers to two addresses are parsed each', other, list, false],
+      ["a sign-in or a change is never handed another request's answer", post, list, false],
+    ])('%s', async (_, second, secondText, shared) => {
+      const parse = vi.spyOn(JSON, 'parse');
+      const { outcomes, sent } = await sendAll([request, second]);
+      sent[0]!.answer(200, list);
+      await vi.advanceTimersByTimeAsync(0);
+      sent[1]!.answer(200, secondText);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(parse).toHaveBeenCalledTimes(shared ? 1 : 2);
+      const [first, next] = outcomes.map((outcome) => outcome.answer!.data);
+      expect(next).toEqual(JSON.parse(secondText));
+      expect(next === first).toBe(shared);
+    });
+
+    it.each<[string, (sent: FakeRequest) => unknown]>([
+      ['answered', (sent) => sent.answer(200, list)],
+      ['failed', (sent) => sent.fail()],
+      ['timed out', () => vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS)],
+    ])('keep nothing once both have %s: a later request parses its own answer', async (_, settle) => {
+      const { outcomes, sent } = await sendAll([request, request]);
+      sent[0]!.answer(200, list);
+      await vi.advanceTimersByTimeAsync(0);
+      await settle(sent[1]!);
+      await vi.advanceTimersByTimeAsync(0);
+      const later = await send();
+      later.sent.answer(200, list);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(later.outcome.answer!.data).toEqual({ appointments: [1, 2, 3] });
+      expect(later.outcome.answer!.data).not.toBe(outcomes[0]!.answer!.data);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

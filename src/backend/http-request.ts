@@ -53,6 +53,37 @@ function nativeRequest({ url, method, headers, body }: HttpRequest): Promise<Htt
 }
 
 /**
+ * The parsed answers of GET requests to one address while more than one is on its way: a list screen's first
+ * showing asks for its list twice at once, and the second answer is nearly always the first again. An answer
+ * whose text is the kept one's is handed the kept parse instead of a new one (a list of thousands costs its
+ * parse some 200 ms); nothing is kept once no request to the address is on its way.
+ */
+class ParsesInFlight {
+  private readonly addresses = new Map<string, { waiting: number; text?: string; data?: unknown }>();
+
+  sent(url: string): void {
+    const address = this.addresses.get(url) ?? { waiting: 0 };
+    address.waiting++;
+    this.addresses.set(url, address);
+  }
+
+  parse(url: string, text: string): unknown {
+    const address = this.addresses.get(url);
+    if (address?.text === text) return address.data;
+    const data: unknown = JSON.parse(text);
+    if (address && address.waiting > 1) Object.assign(address, { text, data });
+    return data;
+  }
+
+  ended(url: string): void {
+    const address = this.addresses.get(url);
+    if (address && --address.waiting === 0) this.addresses.delete(url);
+  }
+}
+
+const gets = new ParsesInFlight();
+
+/**
  * In a browser the request goes through XMLHttpRequest, which reads the answer itself and reports its progress
  * as it arrives. Fetch shows progress only to a page that reads the body, and reading it, piece by piece or
  * through a copy, held the list's answer back by 100 to 200 ms at start-up. The limit's timer looks at the
@@ -68,27 +99,36 @@ function webRequest({ url, method, headers, body }: HttpRequest): Promise<HttpAn
         const quiet = Date.now() - lastArrival;
         if (quiet < REQUEST_TIME_LIMIT_MS) return watch(REQUEST_TIME_LIMIT_MS - quiet);
         request.abort();
+        ended();
         reject(new RequestTimeout());
       }, wait);
     };
     request.open(method, url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
     request.onreadystatechange = request.onprogress = () => (lastArrival = Date.now());
-    request.onload = () => {
+    const shared = method === 'GET';
+    const ended = () => {
       clearTimeout(timer);
+      if (shared) gets.ended(url);
+    };
+    request.onload = () => {
       const ok = request.status >= 200 && request.status < 300;
       const json = ok || (request.getResponseHeader('content-type') ?? '').includes('application/json');
       const text = request.responseText;
       try {
-        resolve({ status: request.status, headers: answerHeaders(request), data: json ? JSON.parse(text) : text });
+        const data = !json ? text : ok && shared ? gets.parse(url, text) : JSON.parse(text);
+        resolve({ status: request.status, headers: answerHeaders(request), data });
       } catch (error) {
         reject(error);
+      } finally {
+        ended();
       }
     };
     request.onerror = () => {
-      clearTimeout(timer);
+      ended();
       reject(new TypeError(`The request to ${url} failed`));
     };
+    if (shared) gets.sent(url);
     watch(REQUEST_TIME_LIMIT_MS);
     request.send(body === undefined ? null : JSON.stringify(body));
   });

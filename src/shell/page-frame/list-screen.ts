@@ -26,12 +26,17 @@ export class ListScreen<View> {
   readonly loading = computed(() => this.data() === null);
   readonly offline = inject(ConnectionService).offline;
 
+  private shownBody: unknown;
+
   constructor(private readonly options: ListScreenOptions<View>) {}
 
   /** Sends the screen's request; `sent` stands for a request of the same kind already under way. */
   readonly loadData = (sent = this.options.request()): void => {
     void sent.then((result) => {
-      if (result.ok) this.data.set(this.options.read(result.body));
+      // Two requests on their way together may be handed the same parsed answer: it is shown already.
+      if (!result.ok || result.body === this.shownBody) return;
+      this.shownBody = result.body;
+      this.data.set(this.options.read(result.body));
     });
   };
 
