@@ -67,7 +67,8 @@ export class PlainCardList {
   constructor() {
     const injector = inject(Injector);
     effect(() => {
-      if (this.list.cards().length > this.inView()) afterStartFrame('allCards', () => this.allBuilt.set(true), injector);
+      if (this.list.cards().length > this.inView())
+        afterStartFrame('allCards', () => this.allBuilt.set(true), injector);
     });
   }
 }
