@@ -19,8 +19,12 @@ function scriptsLoading(page: Page): () => number {
  * leave out, a script asked for offline would fail, which a phone's packaged files never do.
  */
 async function goOffline(page: Page, loading: () => number): Promise<void> {
-  // The kit's app element asks for the last of that code in idle time once it is defined.
-  await page.evaluate(() => customElements.whenDefined('ion-app'));
+  // The kit's app element asks for the last of that code in idle time once it is defined, and a kit
+  // element such as the refresher fetches its gesture code once it is defined and connected.
+  await page.evaluate(async () => {
+    await customElements.whenDefined('ion-app');
+    if (document.querySelector('ion-refresher')) await customElements.whenDefined('ion-refresher');
+  });
   for (const _ of [1, 2]) await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   await expect.poll(loading).toBe(0);
   await page.context().setOffline(true);
@@ -131,9 +135,12 @@ test('tab switches offline keep the screens as they were, under the banner', asy
   const entryLoad = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/appointments'));
   await page.locator('ion-tab-button[tab="appointments"]').click();
   await entryLoad;
+  // While a tab slides in, the one leaving is still in the accessibility tree with its own banner.
+  await expect(banner(page)).toHaveCount(1);
   await expect(banner(page)).toBeVisible();
   await expect(cards('app-appointments')).toHaveText(listed);
   await page.locator('ion-tab-button[tab="dashboard"]').click();
+  await expect(banner(page)).toHaveCount(1);
   await expect(banner(page)).toBeVisible();
   await expect(cards('app-dashboard')).toHaveText(latest);
 });
