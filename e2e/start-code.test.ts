@@ -6,7 +6,8 @@ import { APP_DIR, DEMO, expect, openSignedIn, test } from './fixtures';
 
 const fileOf = (url: string) => new URL(url).pathname.slice(1);
 
-const { outputs } = JSON.parse(readFileSync(resolve(APP_DIR, '../stats.json'), 'utf8')) as {
+const { inputs, outputs } = JSON.parse(readFileSync(resolve(APP_DIR, '../stats.json'), 'utf8')) as {
+  inputs: Record<string, { imports: { path: string; kind: string }[] }>;
   outputs: Record<string, { inputs: Record<string, unknown> }>;
 };
 /** The built chunk that holds a module of the source. */
@@ -17,6 +18,12 @@ const HOME = [
   chunkOf('src/shell/tabs/tabs-page.module.ts'),
   chunkOf('src/appointments/dashboard/dashboard-page.module.ts'),
 ];
+/** The chunks holding what a module imports dynamically. */
+const dynamicImportsOf = (importer: string) =>
+  inputs[importer]!.imports.filter((link) => link.kind === 'dynamic-import').map((link) => chunkOf(link.path));
+const SWIPE_BACK = dynamicImportsOf('node_modules/@ionic/core/components/ion-router-outlet.js');
+const WEB_NETWORK = dynamicImportsOf('node_modules/@capacitor/network/dist/esm/index.js');
+const WEB_BADGE = dynamicImportsOf('node_modules/@capawesome/capacitor-badge/dist/esm/index.js');
 
 /** The scripts the page asks for from now on, each with whether the page itself (not a chunk) asked. */
 async function watchScripts(page: Page): Promise<Map<string, boolean>> {
@@ -68,6 +75,37 @@ test.describe("a start asks with the page for its first screen's code, and for n
     expect(asked.get(LOGIN)).toBe(true);
     expect(HOME.filter((chunk) => asked.has(chunk))).toEqual([]);
   });
+});
+
+test.describe('a start asks with the page for the code its first screen imports as it starts', () => {
+  const starts = [
+    { start: 'the login start', signedIn: false, shown: 'app-login', chunks: [...SWIPE_BACK, ...WEB_NETWORK] },
+    {
+      start: 'a signed-in start',
+      signedIn: true,
+      shown: 'app-dashboard',
+      chunks: [...SWIPE_BACK, ...WEB_NETWORK, ...WEB_BADGE],
+    },
+  ];
+  for (const { start, signedIn, shown, chunks } of starts) {
+    test(start, async ({ page, service }) => {
+      expect(chunks).toHaveLength(signedIn ? 3 : 2);
+      // Who asked for each script: the page (its preload script) or a script that had run.
+      const askers = new Map<string, string>();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+        const asker = initiator.url ?? initiator.stack?.callFrames[0]?.url ?? '';
+        if (request.url.endsWith('.js')) askers.set(fileOf(request.url), fileOf(asker));
+      });
+      if (signedIn) await openSignedIn(page, service, '/tabs/dashboard');
+      else await page.goto(service.url + '/');
+      await expect(page.locator(shown)).toBeVisible();
+      await expect
+        .poll(() => chunks.map((chunk) => askers.get(chunk)?.endsWith('.js')))
+        .toEqual(chunks.map(() => false));
+    });
+  }
 });
 
 test('a signed-in start at Home asks for the code its tab bar waits on with the page, none of it found by a chunk', async ({
