@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { precompress } from '../scripts/precompress.mjs';
 import { SHIPPED_BUILD_ENV } from '../scripts/shipped-build.mjs';
 import { preloadStartRoute } from '../scripts/start-route-preload.mjs';
+import { trimWorkerPrefetch } from '../scripts/worker-prefetch.mjs';
 
 export type Build = 'app' | 'baseline';
 
@@ -18,8 +19,11 @@ function ng(build: Build, configuration: string): boolean {
     env: { ...process.env, ...(build === 'app' ? SHIPPED_BUILD_ENV : {}), NG_CLI_ANALYTICS: 'false' },
   });
   if (result.status !== 0) return false;
-  // The page as the app ships it, with its start's code preloaded.
-  if (build === 'app') preloadStartRoute(outputDir(build));
+  // The page as the app ships it, with its start's code preloaded and its worker's prefetch trimmed.
+  if (build === 'app') {
+    preloadStartRoute(outputDir(build));
+    trimWorkerPrefetch(outputDir(build));
+  }
   // Both served as the reference service serves a build: the files compressed ahead.
   precompress(browserDir(build));
   return true;

@@ -5,6 +5,7 @@ import { precompress } from './precompress.mjs';
 import { SHIPPED_BUILD_ENV } from './shipped-build.mjs';
 import { preloadStartRoute } from './start-route-preload.mjs';
 import { apiUrlProblem, writePolicy } from './web-policy.mjs';
+import { trimWorkerPrefetch } from './worker-prefetch.mjs';
 
 const apiUrl = process.env.API_URL ?? '/api/';
 const problem = apiUrlProblem(apiUrl);
@@ -32,6 +33,7 @@ const result = spawnSync(
 if (result.status === 0) {
   const output = resolve(import.meta.dirname, '../dist/app');
   preloadStartRoute(output);
+  trimWorkerPrefetch(output);
   writePolicy(resolve(output, 'browser'), apiUrl);
   precompress(resolve(output, 'browser'));
 }
