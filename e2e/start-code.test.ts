@@ -77,17 +77,19 @@ test.describe("a start asks with the page for its first screen's code, and for n
   });
 });
 
-test.describe('a start asks with the page for the code its first screen imports as it starts', () => {
+test.describe('a start asks with the page for the code its first screen imports as it starts, in a few files', () => {
+  // Files, main included: each is a round trip of its own on a phone's link (25 and 12 before the starts' code was merged).
   const starts = [
-    { start: 'the login start', signedIn: false, shown: 'app-login', chunks: [...SWIPE_BACK, ...WEB_NETWORK] },
+    { start: 'the login start', signedIn: false, shown: 'app-login', chunks: [...SWIPE_BACK, ...WEB_NETWORK], most: 9 },
     {
       start: 'a signed-in start',
       signedIn: true,
       shown: 'app-dashboard',
       chunks: [...SWIPE_BACK, ...WEB_NETWORK, ...WEB_BADGE],
+      most: 6,
     },
   ];
-  for (const { start, signedIn, shown, chunks } of starts) {
+  for (const { start, signedIn, shown, chunks, most } of starts) {
     test(start, async ({ page, service }) => {
       expect(chunks).toHaveLength(signedIn ? 3 : 2);
       // Who asked for each script: the page (its preload script) or a script that had run.
@@ -98,12 +100,25 @@ test.describe('a start asks with the page for the code its first screen imports 
         const asker = initiator.url ?? initiator.stack?.callFrames[0]?.url ?? '';
         if (request.url.endsWith('.js')) askers.set(fileOf(request.url), fileOf(asker));
       });
+      await page.addInitScript((screen) => {
+        // The scripts that had come when the first screen was built.
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(screen)) return;
+          observer.disconnect();
+          (window as unknown as { arrived: number }).arrived = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js')).length;
+        }).observe(document, { childList: true, subtree: true });
+      }, shown);
       if (signedIn) await openSignedIn(page, service, '/tabs/dashboard');
       else await page.goto(service.url + '/');
       await expect(page.locator(shown)).toBeVisible();
       await expect
         .poll(() => chunks.map((chunk) => askers.get(chunk)?.endsWith('.js')))
         .toEqual(chunks.map(() => false));
+      const arrived = await page.evaluate(() => (window as unknown as { arrived: number }).arrived);
+      expect(arrived).toBeGreaterThan(1);
+      expect(arrived).toBeLessThanOrEqual(most);
     });
   }
 });

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { precompress } from './precompress.mjs';
 import { SHIPPED_BUILD_ENV } from './shipped-build.mjs';
+import { mergeStartChunks } from './start-chunks.mjs';
 import { preloadStartRoute } from './start-route-preload.mjs';
 import { apiUrlProblem, writePolicy } from './web-policy.mjs';
 import { trimWorkerPrefetch } from './worker-prefetch.mjs';
@@ -32,6 +33,7 @@ const result = spawnSync(
 );
 if (result.status === 0) {
   const output = resolve(import.meta.dirname, '../dist/app');
+  await mergeStartChunks(output);
   preloadStartRoute(output);
   trimWorkerPrefetch(output);
   writePolicy(resolve(output, 'browser'), apiUrl);

@@ -70,6 +70,15 @@ function chunksOf({ outputs }, modules) {
   return withStaticImports(outputs, holders);
 }
 
+/** Each start's chunks that the page `html` does not load already, from the build's metafile `stats`. */
+export function startChunks(stats, html) {
+  const list = (start) =>
+    [...chunksOf(stats, [...START_MODULES[start], ...dynamicImportsOf(stats, START_IMPORTERS[start])])].filter(
+      (file) => !html.includes(`"${file}"`),
+    );
+  return { signedIn: list('signedIn'), signedOut: list('signedOut') };
+}
+
 /**
  * Puts the start's script into the built page, right after the page's own script, with each start's chunks
  * that the page does not load already. Reads the metafile that `ng build --stats-json` writes beside the
@@ -80,11 +89,8 @@ export function preloadStartRoute(outputDir) {
   rewritePage(join(outputDir, 'browser'), (html, indexPath) => {
     const script = html.match(/<script src="[^"]+" type="module"><\/script>/);
     if (!script) throw new Error(`no module script in ${indexPath}`);
-    const list = (start) =>
-      [...chunksOf(stats, [...START_MODULES[start], ...dynamicImportsOf(stats, START_IMPORTERS[start])])]
-        .filter((file) => !html.includes(`"${file}"`))
-        .join(' ');
-    const preloads = `<script data-signed-in="${list('signedIn')}" data-signed-out="${list('signedOut')}">${START_PRELOAD_SCRIPT}</script>`;
+    const { signedIn, signedOut } = startChunks(stats, html);
+    const preloads = `<script data-signed-in="${signedIn.join(' ')}" data-signed-out="${signedOut.join(' ')}">${START_PRELOAD_SCRIPT}</script>`;
     return html.replace(script[0], `${script[0]}${preloads}`);
   });
 }
