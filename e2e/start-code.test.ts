@@ -37,6 +37,18 @@ async function watchScripts(page: Page): Promise<Map<string, boolean>> {
   return asked;
 }
 
+/** The scripts the page asks for from now on, each with who asked: the page's own tags and preloads, or a script. */
+async function watchAskers(page: Page): Promise<Map<string, string>> {
+  const askers = new Map<string, string>();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const asker = initiator.url ?? initiator.stack?.callFrames[0]?.url;
+    if (request.url.endsWith('.js') && asker) askers.set(fileOf(request.url), fileOf(asker));
+  });
+  return askers;
+}
+
 test.describe("a start asks with the page for its first screen's code, and for no other screen's", () => {
   const loginShown = (page: Page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   const homeShown = (page: Page) => expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
@@ -92,14 +104,7 @@ test.describe('a start asks with the page for the code its first screen imports 
   for (const { start, signedIn, shown, chunks, most } of starts) {
     test(start, async ({ page, service }) => {
       expect(chunks).toHaveLength(signedIn ? 3 : 2);
-      // Who asked for each script: the page (its preload script) or a script that had run.
-      const askers = new Map<string, string>();
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.enable');
-      cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
-        const asker = initiator.url ?? initiator.stack?.callFrames[0]?.url ?? '';
-        if (request.url.endsWith('.js')) askers.set(fileOf(request.url), fileOf(asker));
-      });
+      const askers = await watchAskers(page);
       await page.addInitScript((screen) => {
         // The scripts that had come when the first screen was built.
         new MutationObserver((_, observer) => {
@@ -127,14 +132,7 @@ test('a signed-in start at Home asks for the code its tab bar waits on with the 
   page,
   service,
 }) => {
-  // Who asked for each script: the page's own tags and preloads, or the script that imported it.
-  const askers = new Map<string, string>();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
-    const asker = initiator.url ?? initiator.stack?.callFrames[0]?.url;
-    if (request.url.endsWith('.js') && asker) askers.set(fileOf(request.url), fileOf(asker));
-  });
+  const askers = await watchAskers(page);
   await page.addInitScript(() => {
     // Every script the tab bar waited on has arrived once the tab shell is first built.
     new MutationObserver((_, observer) => {
