@@ -1,7 +1,7 @@
 // Each start's code in a few files beside main, where the build leaves it in some twenty small chunks.
 //
 // The build splits the code that several screens share into a chunk per set of screens that use it, so a
-// signed-in start at Home needs 25 files and the login start 12. Over HTTP/1.1 a browser asks for at most
+// signed-in start at Home needs 25 chunks beside main and the login start 12. Over HTTP/1.1 a browser asks for at most
 // six at a time, each a round trip of its own: on a phone's link those round trips, not the bytes, are most
 // of the wait for the first screen. Here the built chunks are bundled again (with Rolldown, as Angular's
 // own chunk optimizer does): the chunks both starts need into one file, and those only one start needs into
@@ -16,8 +16,8 @@ import { startChunks } from './start-route-preload.mjs';
 
 const BUILT_SCRIPT = /^(?:main|chunk)-[\w-]+\.js$/;
 
-// The screens that only a signed-in session opens (Home's is also fetched ahead at a start), and the one
-// that only a signed-out session opens.
+// The screens that only a signed-in session opens (Home's among them: a signed-in start fetches it ahead),
+// and the one that only a signed-out session opens.
 const SESSION_ROUTES = {
   signedIn: [
     'src/shell/tabs/tabs-page.module.ts',
