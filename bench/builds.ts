@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { precompress } from '../scripts/precompress.mjs';
 import { SHIPPED_BUILD_ENV } from '../scripts/shipped-build.mjs';
+import { mergeStartChunks } from '../scripts/start-chunks.mjs';
 import { preloadStartRoute } from '../scripts/start-route-preload.mjs';
+import { trimWorkerPrefetch } from '../scripts/worker-prefetch.mjs';
 
 export type Build = 'app' | 'baseline';
 
@@ -11,15 +13,19 @@ const outputDir = (build: Build): string => resolve(__dirname, '..', 'dist', bui
 export const browserDir = (build: Build): string => resolve(outputDir(build), 'browser');
 export const statsFile = (build: Build): string => resolve(outputDir(build), 'stats.json');
 
-function ng(build: Build, configuration: string): boolean {
+async function ng(build: Build, configuration: string): Promise<boolean> {
   const result = spawnSync('npx', ['ng', 'build', build, '--configuration', configuration, '--stats-json'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     // The app is measured as it ships; the baseline is the standard build a bare shell gets.
     env: { ...process.env, ...(build === 'app' ? SHIPPED_BUILD_ENV : {}), NG_CLI_ANALYTICS: 'false' },
   });
   if (result.status !== 0) return false;
-  // The page as the app ships it, with its start's code preloaded.
-  if (build === 'app') preloadStartRoute(outputDir(build));
+  // The page as the app ships it: each start's code merged and preloaded, its worker's prefetch trimmed.
+  if (build === 'app') {
+    await mergeStartChunks(outputDir(build));
+    preloadStartRoute(outputDir(build));
+    trimWorkerPrefetch(outputDir(build));
+  }
   // Both served as the reference service serves a build: the files compressed ahead.
   precompress(browserDir(build));
   return true;
@@ -36,8 +42,8 @@ export interface Builds {
  * Both production builds. A build over its size budgets writes nothing, so the app is then built
  * once more without them ("bench" configuration) to be measured all the same.
  */
-export function buildAll(): Builds {
-  const baseline = ng('baseline', 'production');
-  const appWithinBudgets = ng('app', 'production');
-  return { baseline, appWithinBudgets, app: appWithinBudgets || ng('app', 'production,bench') };
+export async function buildAll(): Promise<Builds> {
+  const baseline = await ng('baseline', 'production');
+  const appWithinBudgets = await ng('app', 'production');
+  return { baseline, appWithinBudgets, app: appWithinBudgets || (await ng('app', 'production,bench')) };
 }

@@ -26,7 +26,7 @@ const FIGURES: Record<string, (bench: Bench) => Promise<Row[]>> = {
 async function main(): Promise<number> {
   const chosen = process.argv.slice(2).map((name) => name.toUpperCase());
   const figures = Object.entries(FIGURES).filter(([name]) => !chosen.length || chosen.includes(name));
-  const builds = buildAll();
+  const builds = await buildAll();
   if (!builds.baseline || !builds.app) {
     console.error(`The ${builds.baseline ? 'app' : 'baseline'} does not build; nothing can be compared.`);
     return 2;

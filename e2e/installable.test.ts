@@ -1,4 +1,6 @@
-import { expect, openSignedIn, test } from './fixtures';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { APP_DIR, expect, openSignedIn, test } from './fixtures';
 
 test('the manifest is served with its icons, a theme colour and standalone display', async ({ request, service }) => {
   const answer = await request.get(`${service.url}/manifest.webmanifest`);
@@ -9,6 +11,34 @@ test('the manifest is served with its icons, a theme colour and standalone displ
     const file = await request.get(`${service.url}/${icon.src}`);
     expect(file.ok(), icon.src).toBe(true);
     expect(file.headers()['content-type']).toContain(icon.type);
+  }
+});
+
+test('the worker prefetches every script of the build but the plugin code only a phone runs', () => {
+  const { inputs, outputs } = JSON.parse(readFileSync(resolve(APP_DIR, '../stats.json'), 'utf8')) as {
+    inputs: Record<string, { imports: { path: string; kind: string }[] }>;
+    outputs: Record<string, { inputs: Record<string, unknown> }>;
+  };
+  const manifest = JSON.parse(readFileSync(resolve(APP_DIR, 'ngsw.json'), 'utf8')) as {
+    assetGroups: { urls: string[] }[];
+    hashTable: Record<string, string>;
+  };
+  const prefetched = new Set(manifest.assetGroups[0]!.urls.map((url) => url.slice(1)));
+  const scripts = readdirSync(APP_DIR).filter((file) => /^(main|chunk)-.*\.js$/.test(file));
+  const left = scripts.filter((file) => !prefetched.has(file));
+  // What the credential store's and the text zoom's loaders import: their web and phone implementations.
+  const loaded = ['@aparajita/capacitor-secure-storage', '@capacitor/text-zoom'].flatMap((name) =>
+    inputs[`node_modules/${name}/dist/esm/index.js`]!.imports.filter((link) => link.kind === 'dynamic-import').map(
+      (link) => Object.keys(outputs).find((file) => link.path in outputs[file]!.inputs)!,
+    ),
+  );
+  expect(loaded.length).toBeGreaterThanOrEqual(3);
+  expect(left).toEqual(expect.arrayContaining(loaded));
+  for (const file of left) {
+    expect(Object.keys(outputs[file]!.inputs), file).toEqual(
+      Object.keys(outputs[file]!.inputs).filter((input) => /capacitor-secure-storage|capacitor\/text-zoom/.test(input)),
+    );
+    expect(manifest.hashTable[`/${file}`]).toBeUndefined();
   }
 });
 

@@ -6,7 +6,8 @@ import { APP_DIR, DEMO, expect, openSignedIn, test } from './fixtures';
 
 const fileOf = (url: string) => new URL(url).pathname.slice(1);
 
-const { outputs } = JSON.parse(readFileSync(resolve(APP_DIR, '../stats.json'), 'utf8')) as {
+const { inputs, outputs } = JSON.parse(readFileSync(resolve(APP_DIR, '../stats.json'), 'utf8')) as {
+  inputs: Record<string, { imports: { path: string; kind: string }[] }>;
   outputs: Record<string, { inputs: Record<string, unknown> }>;
 };
 /** The built chunk that holds a module of the source. */
@@ -17,6 +18,12 @@ const HOME = [
   chunkOf('src/shell/tabs/tabs-page.module.ts'),
   chunkOf('src/appointments/dashboard/dashboard-page.module.ts'),
 ];
+/** The chunks holding what a module imports dynamically. */
+const dynamicImportsOf = (importer: string) =>
+  inputs[importer]!.imports.filter((link) => link.kind === 'dynamic-import').map((link) => chunkOf(link.path));
+const SWIPE_BACK = dynamicImportsOf('node_modules/@ionic/core/components/ion-router-outlet.js');
+const WEB_NETWORK = dynamicImportsOf('node_modules/@capacitor/network/dist/esm/index.js');
+const WEB_BADGE = dynamicImportsOf('node_modules/@capawesome/capacitor-badge/dist/esm/index.js');
 
 /** The scripts the page asks for from now on, each with whether the page itself (not a chunk) asked. */
 async function watchScripts(page: Page): Promise<Map<string, boolean>> {
@@ -28,6 +35,18 @@ async function watchScripts(page: Page): Promise<Map<string, boolean>> {
     if (request.url.endsWith('.js')) asked.set(fileOf(request.url), !fileOf(asker).startsWith('chunk-'));
   });
   return asked;
+}
+
+/** The scripts the page asks for from now on, each with who asked: the page's own tags and preloads, or a script. */
+async function watchAskers(page: Page): Promise<Map<string, string>> {
+  const askers = new Map<string, string>();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const asker = initiator.url ?? initiator.stack?.callFrames[0]?.url;
+    if (request.url.endsWith('.js') && asker) askers.set(fileOf(request.url), fileOf(asker));
+  });
+  return askers;
 }
 
 test.describe("a start asks with the page for its first screen's code, and for no other screen's", () => {
@@ -70,18 +89,50 @@ test.describe("a start asks with the page for its first screen's code, and for n
   });
 });
 
+test.describe('a start asks with the page for the code its first screen imports as it starts, in a few files', () => {
+  // Files, main included: each is a round trip of its own on a phone's link (25 and 12 before the starts' code was merged).
+  const starts = [
+    { start: 'the login start', signedIn: false, shown: 'app-login', chunks: [...SWIPE_BACK, ...WEB_NETWORK], most: 9 },
+    {
+      start: 'a signed-in start',
+      signedIn: true,
+      shown: 'app-dashboard',
+      chunks: [...SWIPE_BACK, ...WEB_NETWORK, ...WEB_BADGE],
+      most: 6,
+    },
+  ];
+  for (const { start, signedIn, shown, chunks, most } of starts) {
+    test(start, async ({ page, service }) => {
+      expect(chunks).toHaveLength(signedIn ? 3 : 2);
+      const askers = await watchAskers(page);
+      await page.addInitScript((screen) => {
+        // The scripts that had come when the first screen was built.
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(screen)) return;
+          observer.disconnect();
+          (window as unknown as { arrived: number }).arrived = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js')).length;
+        }).observe(document, { childList: true, subtree: true });
+      }, shown);
+      if (signedIn) await openSignedIn(page, service, '/tabs/dashboard');
+      else await page.goto(service.url + '/');
+      await expect(page.locator(shown)).toBeVisible();
+      await expect
+        .poll(() => chunks.map((chunk) => askers.get(chunk)?.endsWith('.js')))
+        .toEqual(chunks.map(() => false));
+      const arrived = await page.evaluate(() => (window as unknown as { arrived: number }).arrived);
+      expect(arrived).toBeGreaterThan(1);
+      expect(arrived).toBeLessThanOrEqual(most);
+    });
+  }
+});
+
 test('a signed-in start at Home asks for the code its tab bar waits on with the page, none of it found by a chunk', async ({
   page,
   service,
 }) => {
-  // Who asked for each script: the page's own tags and preloads, or the script that imported it.
-  const askers = new Map<string, string>();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
-    const asker = initiator.url ?? initiator.stack?.callFrames[0]?.url;
-    if (request.url.endsWith('.js') && asker) askers.set(fileOf(request.url), fileOf(asker));
-  });
+  const askers = await watchAskers(page);
   await page.addInitScript(() => {
     // Every script the tab bar waited on has arrived once the tab shell is first built.
     new MutationObserver((_, observer) => {

@@ -3,8 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { precompress } from './precompress.mjs';
 import { SHIPPED_BUILD_ENV } from './shipped-build.mjs';
+import { mergeStartChunks } from './start-chunks.mjs';
 import { preloadStartRoute } from './start-route-preload.mjs';
 import { apiUrlProblem, writePolicy } from './web-policy.mjs';
+import { trimWorkerPrefetch } from './worker-prefetch.mjs';
 
 const apiUrl = process.env.API_URL ?? '/api/';
 const problem = apiUrlProblem(apiUrl);
@@ -31,7 +33,9 @@ const result = spawnSync(
 );
 if (result.status === 0) {
   const output = resolve(import.meta.dirname, '../dist/app');
+  await mergeStartChunks(output);
   preloadStartRoute(output);
+  trimWorkerPrefetch(output);
   writePolicy(resolve(output, 'browser'), apiUrl);
   precompress(resolve(output, 'browser'));
 }

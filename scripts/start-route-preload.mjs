@@ -14,6 +14,13 @@ const START_MODULES = {
   signedIn: ['src/shell/tabs/tabs-page.module.ts', 'src/appointments/dashboard/dashboard-page.module.ts', WEB_STORE],
   signedOut: ['src/backend/login/login-page.module.ts', WEB_STORE],
 };
+// Modules whose own dynamic imports the first screen runs as it starts: the router outlet's swipe-back
+// gesture, the web parts of the network state (the offline banner) and of the icon badge (the tab shell).
+// Each would otherwise be asked for only once the code before it had run.
+const ROUTER_OUTLET = 'node_modules/@ionic/core/components/ion-router-outlet.js';
+const NETWORK = 'node_modules/@capacitor/network/dist/esm/index.js';
+const BADGE = 'node_modules/@capawesome/capacitor-badge/dist/esm/index.js';
+const START_IMPORTERS = { signedIn: [ROUTER_OUTLET, NETWORK, BADGE], signedOut: [ROUTER_OUTLET, NETWORK] };
 
 /**
  * Run in the page before main: preloads the chunks its `data-signed-in` or `data-signed-out` attribute
@@ -45,6 +52,14 @@ const START_PRELOAD_SCRIPT = `(function () {
   });
 })();`;
 
+/** What `importers` import dynamically, from the build's metafile. */
+function dynamicImportsOf({ inputs }, importers) {
+  return importers.flatMap((importer) => {
+    if (!inputs[importer]) throw new Error(`${importer} is not in the build`);
+    return inputs[importer].imports.filter((link) => link.kind === 'dynamic-import').map((link) => link.path);
+  });
+}
+
 /** The chunks holding `modules` and every chunk they import, from the build's metafile. */
 function chunksOf({ outputs }, modules) {
   const holders = modules.map((module) => {
@@ -53,6 +68,15 @@ function chunksOf({ outputs }, modules) {
     return holder;
   });
   return withStaticImports(outputs, holders);
+}
+
+/** Each start's chunks that the page `html` does not load already, from the build's metafile `stats`. */
+export function startChunks(stats, html) {
+  const list = (start) =>
+    [...chunksOf(stats, [...START_MODULES[start], ...dynamicImportsOf(stats, START_IMPORTERS[start])])].filter(
+      (file) => !html.includes(`"${file}"`),
+    );
+  return { signedIn: list('signedIn'), signedOut: list('signedOut') };
 }
 
 /**
@@ -65,8 +89,8 @@ export function preloadStartRoute(outputDir) {
   rewritePage(join(outputDir, 'browser'), (html, indexPath) => {
     const script = html.match(/<script src="[^"]+" type="module"><\/script>/);
     if (!script) throw new Error(`no module script in ${indexPath}`);
-    const list = (modules) => [...chunksOf(stats, modules)].filter((file) => !html.includes(`"${file}"`)).join(' ');
-    const preloads = `<script data-signed-in="${list(START_MODULES.signedIn)}" data-signed-out="${list(START_MODULES.signedOut)}">${START_PRELOAD_SCRIPT}</script>`;
+    const { signedIn, signedOut } = startChunks(stats, html);
+    const preloads = `<script data-signed-in="${signedIn.join(' ')}" data-signed-out="${signedOut.join(' ')}">${START_PRELOAD_SCRIPT}</script>`;
     return html.replace(script[0], `${script[0]}${preloads}`);
   });
 }

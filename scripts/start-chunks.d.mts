@@ -1,0 +1,1 @@
+export function mergeStartChunks(outputDir: string): Promise<void>;
