@@ -194,13 +194,16 @@ for (const [screenName, expected] of Object.entries(FOCUS_WALKS)) {
       return seen;
     };
     // The kit starts marking keyboard focus a while after the first screen shows (its app frame is set up
-    // once that screen is painted, the focus handling in idle time after that): the round after the first
-    // one that shows a mark counts.
-    await expect.poll(async () => (await walk()).some((entry) => entry.indicated), { timeout: 10_000 }).toBe(true);
-    const seen = await walk();
+    // once that screen is painted, the focus handling in idle time after that), while a control that draws
+    // its own ring shows it at once: walks are made again until that time has passed.
+    // The first walk starts where the screen change put focus; the next ones start from the page's top.
+    await walk();
+    let seen: { what: string; indicated: boolean }[] = [];
+    await expect
+      .poll(async () => (seen = await walk()).filter((entry) => !entry.indicated), { timeout: 10_000 })
+      .toEqual([]);
     const reached = seen.map((entry) => entry.what).join(' | ');
     for (const control of expected) expect(reached).toContain(control);
-    expect(seen.filter((entry) => !entry.indicated)).toEqual([]);
   });
 }
 

@@ -237,15 +237,23 @@ async function pull(page: Page) {
   await expect(screen(page).locator('ion-refresher')).toHaveClass(/\bhydrated\b/);
   const box = (await screen(page).locator('app-title-panel').boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y);
-  await page.mouse.down();
-  // The refresh starts as the pull passes the control's threshold: no further move lets time slip past it.
   const control = screen(page).locator('ion-refresher');
-  for (let y = 20; y <= 300; y += 20) {
-    await page.mouse.move(x, box.y + y);
-    if (await control.evaluate((element) => element.classList.contains('refresher-refreshing'))) break;
-  }
-  // The control takes the moves in its own frames: let go only once it shows it will refresh, as a user does.
-  await expect(control).toHaveClass(/\brefresher-(ready|refreshing)\b/);
+  // Its gesture code still comes after that: a drag made before it is let go and made again, as a user would.
+  await expect(async () => {
+    await page.mouse.move(x, box.y);
+    await page.mouse.down();
+    // The refresh starts as the pull passes the control's threshold: no further move lets time slip past it.
+    for (let y = 20; y <= 300; y += 20) {
+      await page.mouse.move(x, box.y + y);
+      if (await control.evaluate((element) => element.classList.contains('refresher-refreshing'))) break;
+    }
+    // The control takes the moves in its own frames: let go only once it shows it will refresh.
+    await expect(control)
+      .toHaveClass(/\brefresher-(ready|refreshing)\b/, { timeout: 2000 })
+      .catch(async (missed: unknown) => {
+        await page.mouse.up();
+        throw missed;
+      });
+  }).toPass();
   await page.mouse.up();
 }
