@@ -13,11 +13,12 @@ export async function repeat<T>(measure: (run: number) => Promise<T>, allowanceM
   return results;
 }
 
-/** The median, rounded to 0.1; null when any run could not measure. */
-export function medianOf(values: (number | null)[]): number | null {
+/** The median, rounded to `decimals` places (0.1 unless told); null when any run could not measure. */
+export function medianOf(values: (number | null)[], decimals = 1): number | null {
   if (!values.length || values.some((value) => value === null)) return null;
   const sorted = (values as number[]).sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  return Math.round(median * 10) / 10;
+  const scale = 10 ** decimals;
+  return Math.round(median * scale) / scale;
 }

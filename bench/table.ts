@@ -31,11 +31,15 @@ export function printTable(rows: Row[]): void {
   for (const row of rows.filter((row) => row.note)) console.log(`${row.figure} ${row.what}: ${row.note}`);
 }
 
-export function writeResults(file: string, rows: Row[], meta: Record<string, unknown>): void {
-  mkdirSync(dirname(file), { recursive: true });
-  const withRatios = rows.map((row) => ({
+const withRatios = (rows: Row[]) =>
+  rows.map(({ limit: _, ...row }) => ({
     ...row,
     ratio: row.app !== null && row.baseline ? row.app / row.baseline : null,
   }));
-  writeFileSync(file, `${JSON.stringify({ ...meta, rows: withRatios }, null, 2)}\n`);
+
+/** The rows, and with several rounds each round's own beside them. */
+export function writeResults(file: string, rows: Row[], meta: Record<string, unknown>, rounds: Row[][]): void {
+  mkdirSync(dirname(file), { recursive: true });
+  const each = rounds.length ? { eachRound: rounds.map(withRatios) } : {};
+  writeFileSync(file, `${JSON.stringify({ ...meta, rows: withRatios(rows), ...each }, null, 2)}\n`);
 }

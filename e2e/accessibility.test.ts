@@ -5,6 +5,7 @@ import { Locator, Page } from '@playwright/test';
 import { PALETTE } from '../src/ground/palette';
 import { readCards } from './appointment-lists';
 import { expect, openSignedIn, test } from './fixtures';
+import { holdAnswers } from './held-answer';
 import { openDialog, SCREENS, Screen } from './screens';
 
 /**
@@ -210,12 +211,9 @@ for (const [screenName, expected] of Object.entries(FOCUS_WALKS)) {
 test('the dialogs, the loading overlay, the popover and the toast announce themselves', async ({ page, service }) => {
   await openDialog(page, service);
   await expect(page.getByRole('alertdialog', { name: 'Reject this appointment' })).toBeVisible();
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/update-status/**', async (route) => {
-    await held;
-    await route.fulfill({ status: 500, json: {} });
-  });
+  const release = await holdAnswers(page, '**/api/update-status/**', (route) =>
+    route.fulfill({ status: 500, json: {} }),
+  );
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog', { name: 'Updating...' })).toBeVisible();
   release();
@@ -298,12 +296,7 @@ test('the loading overlays take focus and say what they wait for', async ({ page
   ] as const) {
     if (button === 'Reject') await openDialog(page, service);
     else await page.locator('app-status-footer ion-button', { hasText: button }).click();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/api\/(update-status|delete-appointment)\//, async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const release = await holdAnswers(page, /\/api\/(update-status|delete-appointment)\//);
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     const overlay = page.getByRole('dialog', { name: message });
     await expect(overlay).toBeVisible();

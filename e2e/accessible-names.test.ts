@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, openSignedIn, test } from './fixtures';
+import { holdAnswers } from './held-answer';
 import { SCREENS } from './screens';
 
 const APP_NAME = 'Booking Staff';
@@ -35,12 +36,7 @@ test('a notification item says that it is unread; a read one says nothing of it'
 });
 
 test('the sign-in overlay is named "Signing in" and shows no message', async ({ page, service }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/login', async (route) => {
-    await held;
-    await route.fulfill({ status: 500, json: {} });
-  });
+  const release = await holdAnswers(page, '**/api/login', (route) => route.fulfill({ status: 500, json: {} }));
   await SCREENS.find((screen) => screen.name === 'login')!.open(page, service);
   await page.locator('ion-input[name="email"] input').fill('demo@example.com');
   await page.locator('ion-input[name="password"] input').fill('demo1234');

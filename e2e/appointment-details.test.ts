@@ -2,6 +2,7 @@ import { Page, Request, Route } from '@playwright/test';
 import { DEMO_BUSINESS_ID } from '../server/db';
 import { cardOf, readCards, scrollHost } from './appointment-lists';
 import { expect, openSignedIn, ReferenceService, test } from './fixtures';
+import { holdAnswers } from './held-answer';
 
 const details = (page: Page) => page.locator('app-appointment-details');
 const footerButtons = (page: Page) => details(page).locator('ion-footer ion-button');
@@ -80,17 +81,6 @@ function recordActions(page: Page): string[] {
   return paths;
 }
 
-/** Holds the requests matching `pattern` until `release` is called, then lets them through. */
-async function hold(page: Page, pattern: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route: Route) => {
-    await gate;
-    await route.fallback();
-  });
-  return release;
-}
-
 /** Runs `action` and waits until the overlay it opens has finished entering: until then taps outside it are ignored. */
 async function presenting(page: Page, didPresent: string, action: () => Promise<void>): Promise<void> {
   const entered = page.evaluate(
@@ -148,7 +138,7 @@ test('confirming a pending appointment: dialog, overlay, the change, the reloade
 }) => {
   const pending = storedAppointment(service, 0);
   const actions = recordActions(page);
-  const release = await hold(page, '**/api/update-status/**');
+  const release = await holdAnswers(page, '**/api/update-status/**');
   await openFromList(page, service, pending.name);
 
   await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
@@ -199,7 +189,7 @@ test.describe('the footer after "OK"', () => {
     const pending = storedAppointment(service, 0);
     const actions = recordActions(page);
     await openFromList(page, service, pending.name);
-    const release = await hold(page, '**/api/get-appointment-by-id/**');
+    const release = await holdAnswers(page, '**/api/get-appointment-by-id/**');
     await footerButtons(page).filter({ hasText: 'Awaiting Confirmation' }).click();
     await answerOk(page, 'Confirm this appointment');
     await expect(overlay(page)).toHaveCount(0);
@@ -259,7 +249,7 @@ test.describe('the footer after "OK"', () => {
   }) => {
     const pending = storedAppointment(service, 0);
     await openFromList(page, service, pending.name);
-    const release = await hold(page, '**/api/get-appointment-by-id/**');
+    const release = await holdAnswers(page, '**/api/get-appointment-by-id/**');
     const fetched = page.waitForResponse('**/api/get-appointment-by-id/**');
     await footerButtons(page).filter({ hasText: 'Reject' }).click();
     await answerOk(page, 'Reject this appointment');

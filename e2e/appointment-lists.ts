@@ -2,6 +2,7 @@
 import { Locator, Page, Route } from '@playwright/test';
 import { CARD_SLOT_PX } from '../src/appointments/card/card-size';
 import { expect, openSignedIn, test } from './fixtures';
+import { holdAnswers } from './held-answer';
 
 export interface ListScreen {
   name: string;
@@ -29,17 +30,6 @@ export function appointment(n: number, overrides: Record<string, unknown> = {}):
     status_text: 'Confirmed',
     ...overrides,
   };
-}
-
-/** Holds every answer of the route back until `release`, then lets the reference service answer. */
-export async function holdAnswers(page: Page, api: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(api, async (route) => {
-    await held;
-    await route.fallback();
-  });
-  return release;
 }
 
 /** Answers the route with `body` and counts the requests. */

@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { contentSecurityPolicy as headerPolicy } from '../server/headers';
 import { apiUrlProblem, contentSecurityPolicy } from '../scripts/web-policy.mjs';
-import { cardOf, holdAnswers } from './appointment-lists';
+import { cardOf } from './appointment-lists';
 import { APP_DIR, DEMO, expect, test } from './fixtures';
+import { holdAnswers } from './held-answer';
 
 interface Violation {
   directive: string;

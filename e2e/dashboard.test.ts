@@ -1,14 +1,7 @@
 import { Page } from '@playwright/test';
-import {
-  ListScreen,
-  answerWith,
-  appointment,
-  cards,
-  holdAnswers,
-  listBehaviour,
-  inBothAppearances,
-} from './appointment-lists';
+import { ListScreen, answerWith, appointment, cards, listBehaviour, inBothAppearances } from './appointment-lists';
 import { expect, openSignedIn, test } from './fixtures';
+import { holdAnswers } from './held-answer';
 
 const COUNTS = { all: 10, pending: 4, confirmed: 3, canceled: 2, completed: 1 };
 

@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 import { FaultServer } from './faults';
 import { DEMO, expect, storedEntries, test } from './fixtures';
+import { holdAnswers } from './held-answer';
 
 const LOGIN = '**/api/login';
 
@@ -164,11 +165,8 @@ test('the demo login shows the overlay, stores the session and restarts on the d
 }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
   let answer: { msg: string; token: string; user: { id: unknown }; url: unknown } | undefined;
-  await page.route(LOGIN, async (route) => {
-    await held;
+  const release = await holdAnswers(page, LOGIN, async (route) => {
     const response = await route.fetch();
     answer = await response.json();
     await route.fulfill({ response });

@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 import { addNewBooking, businessIdForEmail } from '../server/db';
 import { DEMO, expect, openSignedIn, ReferenceService, test } from './fixtures';
+import { holdAnswers } from './held-answer';
 
 const LIST = '**/api/get-notifications';
 const MARK = '**/api/mark-all-as-read-notifications';
@@ -36,15 +37,10 @@ async function answerList(page: Page, body: unknown) {
 
 /** Lets the mark-all request through only once the list has been answered, so the list still shows unread entries. */
 async function markAfterList(page: Page) {
-  let listed: () => void = () => undefined;
-  const answered = new Promise<void>((resolve) => (listed = resolve));
+  const mark = await holdAnswers(page, MARK, (route) => route.continue());
   await page.route(LIST, async (route) => {
     await route.fulfill({ response: await route.fetch() });
-    listed();
-  });
-  await page.route(MARK, async (route) => {
-    await answered;
-    await route.continue();
+    mark();
   });
 }
 
@@ -52,13 +48,8 @@ test('shows seven placeholders until the answer, then the entries with unread on
   page,
   service,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
   await markAfterList(page);
-  await page.route(LIST, async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const release = await holdAnswers(page, LIST);
   await openSignedIn(page, service, '/tabs/notifications');
 
   await expect(placeholders(page)).toHaveCount(7);

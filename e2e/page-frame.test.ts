@@ -1,5 +1,6 @@
 import { Locator, Page, Route } from '@playwright/test';
 import { expect, openSignedIn, test } from './fixtures';
+import { heldAnswer } from './held-answer';
 import { withLongTexts } from './long-texts';
 
 // The notifications tab hosts the frame here: greeting, title panel, list, spacer and pull-to-refresh.
@@ -67,15 +68,8 @@ test('the indicator closes 2000 ms after the pull, as the request goes out; old 
   service,
 }) => {
   await page.clock.install();
-  let release: () => void = () => undefined;
-  const slow = new Promise<void>((resolve) => (release = resolve));
-  const calls = await scriptList(page, [
-    (route) => route.fulfill({ json: listOf('Old entry') }),
-    async (route) => {
-      await slow;
-      await route.fulfill({ json: listOf('Fresh entry') });
-    },
-  ]);
+  const fresh = heldAnswer((route) => route.fulfill({ json: listOf('Fresh entry') }));
+  const calls = await scriptList(page, [(route) => route.fulfill({ json: listOf('Old entry') }), fresh.handler]);
   await openSignedIn(page, service, '/tabs/notifications');
   await expect(entries(page)).toContainText(['Old entry']);
   const marks = await watchRefresher(page);
@@ -99,7 +93,7 @@ test('the indicator closes 2000 ms after the pull, as the request goes out; old 
   await expect(entries(page)).toContainText(['Old entry']);
   await expect(placeholders(page)).toHaveCount(0);
 
-  release();
+  fresh.release();
   await expect(entries(page)).toContainText(['Fresh entry']);
 });
 

@@ -1,5 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { expect, openSignedIn, storedEntries, storeSession, test } from './fixtures';
+import { heldAnswer } from './held-answer';
 
 const LOGOUT = '**/api/logout';
 
@@ -116,12 +117,10 @@ test('on a slow link the Logout row shows it is working and takes no second tap,
   service,
 }) => {
   let calls = 0;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(LOGOUT, async (route) => {
+  const logout = heldAnswer();
+  await page.route(LOGOUT, (route) => {
     calls += 1;
-    await held;
-    await route.fulfill({ response: await route.fetch() });
+    return logout.handler(route);
   });
   await openSignedIn(page, service, '/tabs/profile');
   const row = page.locator('app-profile ion-item.logout');
@@ -141,7 +140,7 @@ test('on a slow link the Logout row shows it is working and takes no second tap,
   expect(calls).toBe(1);
   await expect(page).toHaveURL(/\/tabs\/profile$/);
 
-  release();
+  logout.release();
   await expect(page).toHaveURL(/\/login$/);
   expect(calls).toBe(1);
 });

@@ -1,6 +1,7 @@
 import { Page, Route } from '@playwright/test';
 import { COUNT, count, scriptCounts } from './count-answers';
 import { expect, openSignedIn, storeSession, test } from './fixtures';
+import { heldAnswer } from './held-answer';
 
 const badge = (page: Page) => page.locator('ion-tab-button[tab="notifications"] ion-badge');
 
@@ -29,19 +30,12 @@ test('the badge counts the unread notifications of the signed-in user', async ({
 
 test('the badge is hidden before the first answer and at 0, and shows a count of 5', async ({ page, service }) => {
   await page.clock.install();
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await scriptCounts(page, [
-    async (route) => {
-      await held;
-      await route.fulfill({ json: { notification_count: 0 } });
-    },
-    count(5),
-  ]);
+  const first = heldAnswer(count(0));
+  await scriptCounts(page, [first.handler, count(5)]);
   await openSignedIn(page, service);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect(badge(page)).toHaveCount(0);
-  release();
+  first.release();
   await page.clock.runFor(100);
   await expect(badge(page)).toHaveCount(0);
   await page.clock.runFor(3000);
@@ -141,19 +135,12 @@ test('with a server slower than the poll, the answer that arrives last wins even
   service,
 }) => {
   await page.clock.install();
-  let releaseFirst: () => void = () => undefined;
-  const first = new Promise<void>((resolve) => (releaseFirst = resolve));
-  await scriptCounts(page, [
-    async (route) => {
-      await first;
-      await route.fulfill({ json: { notification_count: 7 } });
-    },
-    count(2),
-  ]);
+  const first = heldAnswer(count(7));
+  await scriptCounts(page, [first.handler, count(2)]);
   await openSignedIn(page, service);
   await page.clock.runFor(3000);
   await expect(badge(page)).toHaveText('2');
-  releaseFirst();
+  first.release();
   await expect(badge(page)).toHaveText('7');
 });
 

@@ -1,8 +1,8 @@
 // The tab bar that the page paints before the app runs: only on a start that lands on the tabs, drawn as
 // the tab shell's own bar, handed over to it in one frame, and a tap on it kept until the app runs.
 import { devices, Page } from '@playwright/test';
-import { holdAnswers } from './appointment-lists';
 import { expect, storeSession, test, type ReferenceService } from './fixtures';
+import { holdAnswers } from './held-answer';
 
 const EARLY = '#start-tab-bar';
 const MAIN = '**/main-*.js';

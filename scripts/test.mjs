@@ -63,7 +63,8 @@ const unitLine = last(unit.output, /Tests\s+(?:(\d+) failed\s*\|\s*)?(?:(\d+) pa
 add(Number(unitLine?.[2] ?? 0), Number(unitLine?.[1] ?? 0));
 failedStep ||= unit.code !== 0;
 
-const server = await run('npx', ['tsx', '--test', '--test-reporter=spec', ...(await serverTests())]);
+// The reference service's tests, and the bench's own.
+const server = await run('npx', ['tsx', '--test', '--test-reporter=spec', ...(await nodeTests('server', 'bench'))]);
 addNodeTests(server.output);
 failedStep ||= server.code !== 0;
 
@@ -97,9 +98,11 @@ if (failedStep && counts.failed === 0) counts.failed = 1;
 console.log(`${counts.passed} passed, ${counts.failed} failed`);
 process.exit(failedStep ? 1 : 0);
 
-async function serverTests() {
+async function nodeTests(...folders) {
   const { readdirSync } = await import('node:fs');
-  return readdirSync('server')
-    .filter((name) => name.endsWith('.test.ts'))
-    .map((name) => `server/${name}`);
+  return folders.flatMap((folder) =>
+    readdirSync(folder)
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => `${folder}/${name}`),
+  );
 }

@@ -4,6 +4,7 @@ import { heapAfterGc, withPhone, type Bench } from '../browser';
 import { browserDir } from '../builds';
 import { fling } from '../fling';
 import { fetchTogether, paintedAt, requestTime } from '../probe';
+import { watchQuiet } from '../quiet';
 import { atMost, info, judged, timesBaseline, type Row } from '../rows';
 import { withService, type Service } from '../serve';
 import { LIST_CARD, TAB_BAR } from '../selectors';
@@ -29,22 +30,23 @@ const MB = (bytes: number) => Math.round(bytes / 1e5) / 10;
 async function appRun(browser: Browser, service: Service): Promise<ListRun> {
   const session = await service.login();
   return withPhone(browser, { session, watches: [{ name: 'cards', selector: LIST_CARD }] }, async (phone) => {
+    const quiet = watchQuiet(phone);
     await phone.page.goto(`${service.url}/tabs/appointments`);
     const painted = await paintedAt(phone.page, 'cards', PAINT_WAIT_MS);
     const arrived = await requestTime(phone.page, LIST_ANSWER, 'responseEnd');
     if (painted === null || arrived === null) return notMeasured;
-    // The first showing asks twice; the fling starts once both answers are in and shown.
+    // The first showing asks twice; the fling starts once both answers are in and the page is done with them.
     await phone.page.waitForFunction(
       (path) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(path)).length >= 2,
       LIST_ANSWER,
       { timeout: PAINT_WAIT_MS },
     );
-    await phone.page.waitForTimeout(500);
+    const settled = await quiet();
     const { longestFrame, scrolled } = await fling(phone, FLING_MS);
-    // A list that did not move says nothing about its frames.
+    // A list that did not move, or a page still busy as it was flung, says nothing about its frames.
     return {
       painted: painted - arrived,
-      longestFrame: scrolled > 0 ? longestFrame : null,
+      longestFrame: scrolled > 0 && settled ? longestFrame : null,
       heapMB: MB(await heapAfterGc(phone.cdp)),
     };
   });

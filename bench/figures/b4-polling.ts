@@ -4,16 +4,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { withPhone, type Bench, type PhonePage } from '../browser';
 import { browserDir, type Build } from '../builds';
+import { watchQuiet } from '../quiet';
 import { atMost, judged, info, timesBaseline, type Limit, type Row } from '../rows';
 import { medianOf } from '../stats';
 import { withService } from '../serve';
-import { TAB_BAR } from '../selectors';
+import { TAB_BAR, UNREAD_NAME } from '../selectors';
 
 const POLLS = 100;
 const PERIOD_MS = 3000;
 const COUNT_PATH = '/api/get-notification-count';
-// Real time given to the render an answer schedules before the poll's work is read off.
-const SETTLE_MS = 50;
+const UNCHANGED_COUNT = 3;
 
 type Counts = 'unchanged' | 'changing';
 /** What polls: the app, the bare shell without a poll, or the bare shell with the count as its address asks. */
@@ -27,6 +27,8 @@ interface Cost {
   split: string;
   layouts: number;
   answers: number;
+  /** Whether the page's start was over before the polls were measured. */
+  quiet: boolean;
 }
 
 async function metrics(phone: PhonePage) {
@@ -45,10 +47,27 @@ async function answerCounts(page: Page, counts: Counts): Promise<() => number> {
   let answers = 0;
   await page.route(`**${COUNT_PATH}`, (route) =>
     route
-      .fulfill({ json: { notification_count: counts === 'unchanged' ? 3 : ++answers } })
+      .fulfill({ json: { notification_count: counts === 'unchanged' ? UNCHANGED_COUNT : ++answers } })
       .finally(() => counts === 'unchanged' && answers++),
   );
   return () => answers;
+}
+
+/**
+ * Waits until the Notifications tab's spoken name carries `count`, or a later one (the counts only grow).
+ * Looked for in an animation frame: the page lays that frame out before it runs anything the bench sends next.
+ */
+async function showsCount(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, count }) => {
+      const spoken = /^Notifications, (\d+) unread$/.exec(
+        document.querySelector(selector)?.getAttribute('aria-label') ?? '',
+      );
+      return !!spoken && Number(spoken[1]) >= count;
+    },
+    { selector: UNREAD_NAME, count },
+    { polling: 'raf' },
+  );
 }
 
 async function pollCost(browser: Browser, poller: Poller, counts: Counts): Promise<Cost> {
@@ -60,20 +79,27 @@ async function pollCost(browser: Browser, poller: Poller, counts: Counts): Promi
       const { page, cdp } = phone;
       const polls = build === 'app' || badge !== undefined;
       const answered = polls ? await answerCounts(page, counts) : () => 0;
+      const answerCame = () =>
+        polls ? page.waitForEvent('requestfinished', (request) => request.url().includes(COUNT_PATH)) : null;
+      // Once an answer has come, the count it carried is shown.
+      const shown = async (answer: ReturnType<typeof answerCame>) => {
+        if (!(await answer)) return;
+        await showsCount(page, counts === 'unchanged' ? UNCHANGED_COUNT : answered());
+      };
+      const quiet = watchQuiet(phone);
+      const first = answerCame();
       await page.clock.install();
       await page.goto(`${service.url}/tabs/profile${badge ? `?badge=${badge}` : ''}`);
       await page.locator(TAB_BAR).waitFor({ state: 'visible' });
-      await page.waitForTimeout(1000);
+      await shown(first);
+      const started = await quiet();
       await cdp.send('Performance.enable');
       const start = await metrics(phone);
       const before = answered();
       for (let poll = 0; poll < POLLS; poll++) {
-        const answer = polls
-          ? page.waitForEvent('requestfinished', (request) => request.url().includes(COUNT_PATH))
-          : null;
+        const answer = answerCame();
         await page.clock.runFor(PERIOD_MS);
-        await answer;
-        await page.waitForTimeout(SETTLE_MS);
+        await shown(answer);
       }
       const end = await metrics(phone);
       const perPoll = (key: 'scriptMs' | 'styleMs' | 'layoutMs') => (end[key] - start[key]) / POLLS;
@@ -83,6 +109,7 @@ async function pollCost(browser: Browser, poller: Poller, counts: Counts): Promi
         split: `script ${round(perPoll('scriptMs'))}, style ${round(perPoll('styleMs'))}, layout ${round(perPoll('layoutMs'))} ms`,
         layouts: end.layouts - start.layouts,
         answers: answered() - before,
+        quiet: started,
       };
     });
   });
@@ -101,8 +128,8 @@ export async function polling({ browser }: Bench): Promise<Row[]> {
     });
   }
   const byHand = await pollCost(browser, { build: 'baseline', badge: 'by-hand' }, 'changing');
-  // The answer to the poll sent as the page started may land inside the measured periods.
-  const complete = (cost: Cost) => cost.answers === POLLS || cost.answers === POLLS + 1;
+  // The answer to the poll sent as the page started is shown before the measured periods: each holds one poll.
+  const complete = (cost: Cost) => cost.quiet && cost.answers === POLLS;
   const note = (app: Cost, of: string) =>
     `${app.split} per poll; ${app.answers} of ${POLLS} polls answered; baseline: ${of}`;
   const perPoll = (costs: Cost[]) => medianOf(costs.map((cost) => (complete(cost) ? cost.perPollMs : null)));
@@ -122,7 +149,7 @@ export async function polling({ browser }: Bench): Promise<Row[]> {
         what: 'count unchanged: script+style+layout per poll',
         unit: 'ms',
         app: complete(unchanged) ? unchanged.perPollMs : null,
-        baseline: idle.perPollMs,
+        baseline: idle.quiet ? idle.perPollMs : null,
         note: note(unchanged, `the same ${PERIOD_MS / 1000} s periods with no poll`),
       },
       atMost(2, 'ms'),

@@ -49,7 +49,8 @@ export class TabsPage {
     return text ? `Notifications, ${text} unread` : 'Notifications';
   });
   private readonly spoken = viewChild<ElementRef<HTMLElement>>('spoken');
-  private readonly badgeBox = viewChild<ElementRef<HTMLElement>>('badgeBox');
+  // The kit's badge is a component: its element, not the component, is what the count is written into.
+  private readonly badgeBox = viewChild('badgeBox', { read: ElementRef<HTMLElement> });
   private readonly digits = viewChild<ElementRef<HTMLElement>>('digits');
 
   constructor() {
