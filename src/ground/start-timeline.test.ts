@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { afterStartFrame, firstScreenAwaits, StartMoment } from './start-timeline';
+import { afterStartFrame, StartMoment } from './start-timeline';
 
 // Asked for out of their order, as the pieces ask as they are created.
 const MOMENTS: StartMoment[] = [
@@ -64,29 +64,6 @@ describe('afterStartFrame', () => {
         buffers: 'in frame 1',
         firstScreen,
       });
-    },
-  );
-
-  it.each(['comes', 'fails'])(
-    'holds the first screen until the content it waits for %s and its frame is painted',
-    async (outcome) => {
-      let settle!: () => void;
-      const content = new Promise<void>((resolve, reject) => (settle = outcome === 'comes' ? resolve : reject));
-      @Component({ template: '' })
-      class WaitingScreen {
-        constructor() {
-          afterStartFrame('firstScreen', () => ran.set('firstScreen', at));
-          firstScreenAwaits(content);
-        }
-      }
-      TestBed.createComponent(WaitingScreen);
-      await TestBed.inject(Router).navigateByUrl('/');
-      for (let count = 1; count <= 3; count++) frame(count);
-      expect(ran.has('firstScreen')).toBe(false);
-      settle();
-      await content.catch(() => undefined);
-      frame(4);
-      expect(ran.get('firstScreen')).toBe('after frame 4');
     },
   );
 });

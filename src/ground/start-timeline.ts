@@ -17,9 +17,8 @@ import { afterNextPaint } from './after-next-paint';
  *   (shell/tabs/start-tab-bar.ts), and Home's page, still empty.
  * Frame 2, `body`: Home's body: the greeting, the offline banner, the counters' plain row, the heading,
  *   and the cards the screen shows (the placeholders while the answer is out).
- *   Once it is painted and Home's first answer is painted too (`firstScreenAwaits`), `firstScreen`: the
- *   kit's app element's code (in a browser only while online), the toast's code, and the service worker,
- *   registered in the next idle period.
+ *   Once it is painted, `firstScreen`: the kit's app element's code (in a browser only while online), the
+ *   toast's code, and the service worker, registered in the next idle period.
  * Frame 3, `refresher`: the pull-to-refresh control, its elements still undefined.
  *   Once it is painted, `refresherElements`: their code is fetched and they are defined.
  * The frame that first shows the answer (frame 2 when it came before it, else the frame it lands in):
@@ -38,33 +37,15 @@ function paints(count: number): Wait {
     afterNextPaint(() => (count > 1 ? paints(count - 1)(work, injector) : work()), injector);
 }
 
-/** What the start's first screen said it shows once it has come, as it was created. */
-let firstContent: Promise<unknown> | undefined;
-
-/**
- * Once the first navigation has ended and its screen's two frames are painted: its frame, then its body;
- * and, when the screen waits for its content, once that has come and its frame is painted.
- */
+/** Once the first navigation has ended and its screen's two frames are painted: its frame, then its body. */
 const firstScreen: Wait = (work, injector = inject(Injector)) => {
   const navigations = injector.get(Router).events.subscribe((event) => {
     if (!(event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError))
       return;
     navigations.unsubscribe();
-    const content = firstContent;
-    if (!content) return paints(2)(work, injector);
-    const shown = () => paints(1)(work, injector);
-    paints(2)(() => void content.then(shown, shown), injector);
+    paints(2)(work, injector);
   });
 };
-
-/**
- * Holds `firstScreen` until `content` has come (or failed) and is painted, when the start's first screen
- * says so as it is created: the code fetched after the first screen then does not compete with the
- * screen's own content on a slow link. Said later, it changes nothing.
- */
-export function firstScreenAwaits(content: Promise<unknown>): void {
-  firstContent = content;
-}
 
 /** What each moment waits for from where it is asked for. */
 const MOMENTS = {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { ServerService } from '../../backend/server.service';
-import { afterStartFrame, firstScreenAwaits } from '../../ground/start-timeline';
+import { afterStartFrame } from '../../ground/start-timeline';
 import { ListScreen } from '../../shell/page-frame/list-screen';
 import { openAppointmentDetails } from '../open-appointment-details';
 import { cardsInView } from '../card/card-size';
@@ -43,9 +43,7 @@ export class DashboardPage {
 
   constructor() {
     // The request a signed-in start sent early stands for the first one, when there is one.
-    const first = inject(DashboardPrefetch).take() ?? this.server.dashboard();
-    this.loadData(first);
-    firstScreenAwaits(first);
+    this.loadData(inject(DashboardPrefetch).take() ?? undefined);
     this.loadUserData();
     const document = inject(DOCUMENT);
     afterStartFrame('body', () => {
