@@ -100,7 +100,7 @@ test('the list gives every card a slot of its height, at the text size of the mo
   expect(doubled[0].slot).toBeGreaterThan(usual[0].slot * 1.5);
   expect(await reflowFaults(page)).toEqual({ clipped: [], broken: [], offScreen: [], sideways: [] });
 
-  await larger.evaluate((style) => style.remove());
+  await larger.evaluate((style) => (style as HTMLStyleElement).remove());
   await expect.poll(async () => (await slots(page))[0]?.slot).toBeCloseTo(usual[0].slot, 0);
 });
 

@@ -37,7 +37,7 @@ test('shows the wave, the heading, the logo, two outlined fields and the Login b
   const fields = await page
     .locator('ion-input')
     .evaluateAll((inputs) =>
-      inputs.map((input) => [(input as HTMLIonInputElement).fill, (input as HTMLIonInputElement).labelPlacement]),
+      (inputs as unknown as HTMLIonInputElement[]).map((input) => [input.fill, input.labelPlacement]),
     );
   expect(fields).toEqual([
     ['outline', 'floating'],
@@ -184,6 +184,7 @@ test('the demo login shows the overlay, stores the session and restarts on the d
   release();
   await expect(page).toHaveURL(/\/tabs\/dashboard$/);
   if (!answer) throw new Error('no login answer');
+  const { token } = answer;
   expect(answer.msg).toBe('done');
   // A full page load, not a navigation inside the running app.
   await expect.poll(() => loads).toEqual([service.url + '/tabs/dashboard']);
@@ -194,7 +195,7 @@ test('the demo login shows the overlay, stores the session and restarts on the d
     token: JSON.stringify(answer.token),
     url: JSON.stringify(answer.url),
   });
-  expect(logged.filter((line) => line.includes(DEMO.password) || line.includes(answer.token))).toEqual([]);
+  expect(logged.filter((line) => line.includes(DEMO.password) || line.includes(token))).toEqual([]);
 });
 
 test('after a sign-in a back step leaves the app, and never shows the login form to the signed-in user', async ({

@@ -94,7 +94,7 @@ for (const screen of SCREENS) {
     await expect(content).toBeVisible();
     // Measured in one frame, as a screen may still be sliding in. Login has no header: the banner stands
     // at the top of its content.
-    const edge = screen.name === 'the login' ? 'top' : 'bottom';
+    const edge: 'top' | 'bottom' = screen.name === 'the login' ? 'top' : 'bottom';
     const gap = await header.evaluate(
       (element, { edge, shown }) => shown!.getBoundingClientRect().top - element.getBoundingClientRect()[edge],
       { edge, shown: await banner(page).elementHandle() },

@@ -1,6 +1,7 @@
 // Under the phone's reduced-motion setting the kit's transitions and the carousel's slide are instant;
 // without it they run as before.
 import { Page } from '@playwright/test';
+import type { SwiperContainer } from 'swiper/element';
 import { expect, test } from './fixtures';
 import { SCREENS } from './screens';
 
@@ -22,7 +23,7 @@ async function recordAnimations(page: Page): Promise<() => Promise<number[]>> {
 /** Swipes the status carousel on by one card and gives the time its track takes to move. */
 async function slideTime(page: Page): Promise<string> {
   // The carousel takes the plain row's place once Home's first answer has been painted.
-  await page.waitForFunction(() => document.querySelector('app-dashboard swiper-container')?.swiper);
+  await page.waitForFunction(() => document.querySelector<SwiperContainer>('app-dashboard swiper-container')?.swiper);
   return page.evaluate(() => {
     const carousel = document.querySelector('app-dashboard swiper-container') as HTMLElement & {
       swiper: { slideNext(): void; wrapperEl: HTMLElement };
