@@ -418,4 +418,15 @@ describe('dashboard and lists', () => {
     assert.equal(res.headers['access-control-allow-origin'], 'capacitor://localhost');
     assert.match(String(res.headers['access-control-allow-headers']), /Authorization/i);
   });
+
+  test('a cross-origin answer lets the app read Retry-After', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { origin: 'capacitor://localhost' },
+      payload: { email: 'nobody@example.com', password: 'x' },
+    });
+    assert.equal(res.headers['access-control-allow-origin'], 'capacitor://localhost');
+    assert.match(String(res.headers['access-control-expose-headers']), /^Retry-After$/i);
+  });
 });

@@ -135,6 +135,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The login screen reads how long a refused sign-in must wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   // Only login is limited: the app polls the notification count every few
