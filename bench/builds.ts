@@ -9,16 +9,22 @@ import { trimWorkerPrefetch } from '../scripts/worker-prefetch.mjs';
 
 export type Build = 'app' | 'baseline';
 
-const outputDir = (build: Build): string => resolve(__dirname, '..', 'dist', build);
+// The app's bench build goes beside the one `npm run build` writes for the browser tests, whose page
+// carries its content security policy.
+const outputDir = (build: Build): string => resolve(__dirname, '..', 'dist', build === 'app' ? 'bench-app' : build);
 export const browserDir = (build: Build): string => resolve(outputDir(build), 'browser');
 export const statsFile = (build: Build): string => resolve(outputDir(build), 'stats.json');
 
 async function ng(build: Build, configuration: string): Promise<boolean> {
-  const result = spawnSync('npx', ['ng', 'build', build, '--configuration', configuration, '--stats-json'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    // The app is measured as it ships; the baseline is the standard build a bare shell gets.
-    env: { ...process.env, ...(build === 'app' ? SHIPPED_BUILD_ENV : {}), NG_CLI_ANALYTICS: 'false' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['ng', 'build', build, '--configuration', configuration, '--stats-json', '--output-path', outputDir(build)],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      // The app is measured as it ships; the baseline is the standard build a bare shell gets.
+      env: { ...process.env, ...(build === 'app' ? SHIPPED_BUILD_ENV : {}), NG_CLI_ANALYTICS: 'false' },
+    },
+  );
   if (result.status !== 0) return false;
   // The page as the app ships it: each start's code merged and preloaded, its worker's prefetch trimmed.
   if (build === 'app') {
