@@ -178,7 +178,7 @@ export async function polling({ browser }: Bench): Promise<Row[]> {
       unit: 'ms',
       app: appChanging,
       baseline: perPoll(changing.map((round) => round.xhr)),
-      note: "the bare shell's badge rendered through a signal, the count asked for with the app's request callbacks",
+      note: "the bare shell's badge rendered through a signal, the count asked for through the app's own web client",
     }),
     info({
       figure: 'B4',
