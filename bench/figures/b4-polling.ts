@@ -1,6 +1,6 @@
 // What the unread-count poll costs the main thread on an idle tab shell, over 100 polls, beside the bare
-// shell polling the same count: rendered through a signal as the app renders it, and written by hand
-// outside the framework (the physical floor).
+// shell polling the same count: rendered through a signal as the app renders it (asked for by plain fetch,
+// and through XMLHttpRequest as the app asks), and written by hand outside the framework (the physical floor).
 import type { Browser, Page } from '@playwright/test';
 import { withPhone, type Bench, type PhonePage } from '../browser';
 import { browserDir, type Build } from '../builds';
@@ -17,7 +17,7 @@ const UNCHANGED_COUNT = 3;
 
 type Counts = 'unchanged' | 'changing';
 /** What polls: the app, the bare shell without a poll, or the bare shell with the count as its address asks. */
-type Poller = { build: 'app' } | { build: 'baseline'; badge?: 'signal' | 'by-hand' };
+type Poller = { build: 'app' } | { build: 'baseline'; badge?: 'signal' | 'xhr' | 'by-hand' };
 // App and bare shell take turns for the changing count, the figure its line is drawn from.
 const ROUNDS = 3;
 
@@ -120,11 +120,12 @@ const none: Limit = { text: '0 layouts', keeps: (app) => app === 0 };
 export async function polling({ browser }: Bench): Promise<Row[]> {
   const idle = await pollCost(browser, { build: 'baseline' }, 'unchanged');
   const unchanged = await pollCost(browser, { build: 'app' }, 'unchanged');
-  const changing: { app: Cost; signal: Cost }[] = [];
+  const changing: { app: Cost; signal: Cost; xhr: Cost }[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     changing.push({
       app: await pollCost(browser, { build: 'app' }, 'changing'),
       signal: await pollCost(browser, { build: 'baseline', badge: 'signal' }, 'changing'),
+      xhr: await pollCost(browser, { build: 'baseline', badge: 'xhr' }, 'changing'),
     });
   }
   const byHand = await pollCost(browser, { build: 'baseline', badge: 'by-hand' }, 'changing');
@@ -169,6 +170,16 @@ export async function polling({ browser }: Bench): Promise<Row[]> {
       },
       timesBaseline(1.1),
     ),
+    // Chromium counts an XMLHttpRequest's event callbacks, and what their promises run, as script: the bare
+    // shell asking as the app asks shows what of the app's figure is that transport.
+    info({
+      figure: 'B4',
+      what: `count changing, against the bare shell asking through XMLHttpRequest as the app does (median of ${ROUNDS})`,
+      unit: 'ms',
+      app: appChanging,
+      baseline: perPoll(changing.map((round) => round.xhr)),
+      note: "the bare shell's badge rendered through a signal, the count asked for through the app's own web client",
+    }),
     info({
       figure: 'B4',
       what: 'count changing, against the count written by hand outside the framework (the floor)',
