@@ -1,4 +1,4 @@
-import { inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, TitleStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { PushService } from './notifications/push.service';
@@ -8,6 +8,7 @@ import { prepareScreenLoadFailureToast, tellScreenNotLoaded } from './shell/scre
 import { registerIcons } from './ground/icons';
 import { provideKit } from './ground/kit/provide-kit';
 import { prefersReducedMotion } from './ground/reduced-motion';
+import { afterStartFrame } from './ground/start-timeline';
 import { ScreenHeadingFocus } from './shell/screen-change/screen-heading-focus';
 import { ScreenTitleStrategy } from './shell/screen-change/screen-title.strategy';
 import { provideAppServiceWorker } from './shell/service-worker';
@@ -16,7 +17,7 @@ import { SystemTextSizeService } from './ground/text-size/system-text-size.servi
 
 registerIcons();
 
-bootstrapApplication(AppComponent, {
+const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Screens and overlays come and go without their transitions when the phone asks for less motion.
@@ -38,5 +39,13 @@ bootstrapApplication(AppComponent, {
     provideAppInitializer(() => inject(SystemTextSizeService).follow()),
     // Caches every screen's code, so a start without a network opens any screen with its placeholders.
     provideAppServiceWorker(),
+    // The root view is built a task after the initializers, which the bootstrap waits for.
+    provideAppInitializer(() => new Promise<void>((resolve) => afterStartFrame('rootView', resolve))),
   ],
-}).catch((error: unknown) => console.error('The app could not start', error));
+};
+
+afterStartFrame('bootstrap', () =>
+  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) =>
+    console.error('The app could not start', error),
+  ),
+);

@@ -13,6 +13,8 @@ import { afterNextPaint } from './after-next-paint';
  *   - main runs; once the stored session is read, the tab shell's and Home's code is fetched side by side
  *     and Home's request is sent (shell/start-at-home.ts; Home takes the request from
  *     appointments/dashboard/dashboard-prefetch.service.ts).
+ *   Main's evaluation, the app's initializers, and its root view with the first navigation run as three
+ *   tasks (`bootstrap`, `rootView`): on the slow phone's CPU each alone stays short.
  * Frame 1, the shell: the tab shell with its own tab bar, the early bar removed in the same task
  *   (shell/tabs/start-tab-bar.ts), and Home's page, still empty.
  * Frame 2, `body`: Home's body: the greeting, the offline banner, the counters' plain row, the heading,
@@ -30,6 +32,9 @@ import { afterNextPaint } from './after-next-paint';
  */
 
 type Wait = (work: () => void, injector?: Injector) => void;
+
+/** In a task of its own, after what runs now; it needs no injector. */
+const nextTask: Wait = (work) => setTimeout(work);
 
 /** After `count` frames are painted, the one under way first. */
 function paints(count: number): Wait {
@@ -49,6 +54,10 @@ const firstScreen: Wait = (work, injector = inject(Injector)) => {
 
 /** What each moment waits for from where it is asked for. */
 const MOMENTS = {
+  /** Asked for by main once it is evaluated: the bootstrap. */
+  bootstrap: nextTask,
+  /** Asked for by an initializer the bootstrap waits for: the root view and the first navigation. */
+  rootView: nextTask,
   /** Asked for as Home is created. */
   body: paints(1),
   /** Asked for before the first navigation. */
@@ -69,7 +78,7 @@ export type StartMoment = keyof typeof MOMENTS;
 
 /**
  * Runs `work` at `moment` of the start-up timeline above. Without an `injector`, call it in an injection
- * context (`buffers` needs neither).
+ * context (`bootstrap`, `rootView` and `buffers` need neither).
  */
 export function afterStartFrame(moment: StartMoment, work: () => void, injector?: Injector): void {
   MOMENTS[moment](work, injector);
