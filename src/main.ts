@@ -1,6 +1,19 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, TitleStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import {
+  provideRouter,
+  Router,
+  TitleStrategy,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
@@ -27,6 +40,7 @@ const appConfig: ApplicationConfig = {
     // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
     provideRouter(
       routes,
+      withDisabledInitialNavigation(),
       withNavigationErrorHandler(tellScreenNotLoaded),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
@@ -39,8 +53,17 @@ const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(SystemTextSizeService).follow()),
     // Caches every screen's code, so a start without a network opens any screen with its placeholders.
     provideAppServiceWorker(),
-    // The root view is built a task after the initializers, which the bootstrap waits for.
+    // The root view is built a task after the initializers, which the bootstrap waits for, and the first
+    // navigation starts a task after that.
     provideAppInitializer(() => new Promise<void>((resolve) => afterStartFrame('rootView', resolve))),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => afterStartFrame('navigation', () => router.initialNavigation());
+      },
+    },
   ],
 };
 
