@@ -27,9 +27,9 @@ import { afterNextPaint } from './after-next-paint';
  *   the counts and the first cards. Once it is painted, `carousel`: Swiper's code is fetched, and the
  *   carousel is rendered, unseen, when it has come; `carouselStart`: in a task after that render, Swiper
  *   starts, and the carousel takes the row's place in the next frame. And `allCards`: a short list's other
- *   cards, a few in each following frame (from frame 3, with the refresher, on a quick answer). A list too
- *   long for plain cards (the virtual one; on Home only for an odd answer) builds the cards in view only;
- *   `buffers`: the cards around them, in the next frame, before it is painted.
+ *   cards, built in the next frame (frame 3, with the refresher, on a quick answer). A list too long for
+ *   plain cards (the virtual one; on Home only for an odd answer) builds the cards in view only; `buffers`:
+ *   the cards around them, in the next frame, before it is painted.
  */
 
 type Wait = (work: () => void, injector?: Injector) => void;
@@ -73,7 +73,7 @@ const MOMENTS = {
   carousel: paints(1),
   /** Asked for as the carousel is rendered; it needs no injector. */
   carouselStart: nextTask,
-  /** Asked for as a short list's cards are rendered while some are still to come. */
+  /** Asked for as a short list's first cards are rendered. */
   allCards: paints(1),
   /** Asked for as a long list's first cards are rendered; it needs no injector. */
   buffers: (work) => requestAnimationFrame(work),

@@ -43,27 +43,6 @@ describe('PlainCardList', () => {
     await vi.waitFor(() => expect(list.customers()).toHaveLength(5));
   });
 
-  it('builds the cards after the first frame two in each frame, each once the one before is painted', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
-    try {
-      const fixture = TestBed.createComponent(AppointmentCardList);
-      fixture.componentRef.setInput('cards', listOf(8));
-      fixture.componentRef.setInput('firstBuilt', 1);
-      const root: HTMLElement = fixture.nativeElement;
-      const built: number[] = [];
-      for (let frame = 0; frame < 5; frame++) {
-        TestBed.tick();
-        built.push(root.querySelectorAll('app-appointment-card').length);
-        // The frame's paint, then the task queued for after it (the fake clock runs it a millisecond on).
-        vi.advanceTimersToNextFrame();
-        vi.advanceTimersByTime(1);
-      }
-      expect(built).toEqual([1, 3, 5, 7, 8]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it.each([
     ['while loading: one skeleton per placeholder, no cards', { loading: true, cards: listOf(2) }, 3, 0],
     ['an empty list: neither', { cards: listOf(0) }, 0, 0],

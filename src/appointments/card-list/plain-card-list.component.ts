@@ -14,13 +14,10 @@ import { cardsInView } from '../card/card-size';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
 import { CARD_LIST_STATE } from './card-list-state';
 
-// The cards each frame after the first builds: on a slow phone a card costs a few ms, so a frame stays short.
-const CARDS_PER_FRAME = 2;
-
 /**
  * A short list's cards, all built, in the page's flow: one placeholder per dummy entry while loading, then
- * one card per entry. The first frame builds as many as the screen can show, the rest follow a few at a
- * time, each once the frame before is painted.
+ * one card per entry. The first frame builds as many as the screen can show, the rest follow once it is
+ * painted.
  */
 @Component({
   selector: 'app-plain-card-list',
@@ -62,15 +59,16 @@ export class PlainCardList {
 
   private readonly view = inject(DOCUMENT).defaultView;
   private readonly inView = computed(() => this.list.firstBuilt() ?? cardsInView(this.view?.innerHeight ?? 0));
-  private readonly more = signal(0);
-  private readonly builtCount = computed(() => this.inView() + this.more());
-  protected readonly built = computed(() => this.list.cards().slice(0, this.builtCount()));
+  private readonly allBuilt = signal(false);
+  protected readonly built = computed(() =>
+    this.allBuilt() ? this.list.cards() : this.list.cards().slice(0, this.inView()),
+  );
 
   constructor() {
     const injector = inject(Injector);
     effect(() => {
-      if (this.list.cards().length > this.builtCount())
-        afterStartFrame('allCards', () => this.more.update((more) => more + CARDS_PER_FRAME), injector);
+      if (this.list.cards().length > this.inView())
+        afterStartFrame('allCards', () => this.allBuilt.set(true), injector);
     });
   }
 }
