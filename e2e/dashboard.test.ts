@@ -14,9 +14,11 @@ const dashboard: ListScreen = {
   answer: (list) => ({ appointment_count: COUNTS, latest_appointments: list }),
 };
 
+// The ones shown: the carousel is laid out unseen under the row for a moment, until Swiper has started it.
 const counter = (page: Page, title: string) =>
   page
     .locator('app-status-counter-card')
+    .filter({ visible: true })
     .filter({ has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) });
 
 /** The counter titles lying wholly inside the carousel, from left to right. */

@@ -1,6 +1,19 @@
-import { inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, TitleStrategy, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import {
+  provideRouter,
+  Router,
+  TitleStrategy,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { PushService } from './notifications/push.service';
 import { AppComponent } from './shell/app.component';
 import { routes } from './shell/app.routes';
@@ -8,6 +21,7 @@ import { prepareScreenLoadFailureToast, tellScreenNotLoaded } from './shell/scre
 import { registerIcons } from './ground/icons';
 import { provideKit } from './ground/kit/provide-kit';
 import { prefersReducedMotion } from './ground/reduced-motion';
+import { afterStartFrame } from './ground/start-timeline';
 import { ScreenHeadingFocus } from './shell/screen-change/screen-heading-focus';
 import { ScreenTitleStrategy } from './shell/screen-change/screen-title.strategy';
 import { provideAppServiceWorker } from './shell/service-worker';
@@ -16,7 +30,7 @@ import { SystemTextSizeService } from './ground/text-size/system-text-size.servi
 
 registerIcons();
 
-bootstrapApplication(AppComponent, {
+const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Screens and overlays come and go without their transitions when the phone asks for less motion.
@@ -26,6 +40,7 @@ bootstrapApplication(AppComponent, {
     // A failed navigation is told to the user once, here; the taps that started it see it as not taken.
     provideRouter(
       routes,
+      withDisabledInitialNavigation(),
       withNavigationErrorHandler(tellScreenNotLoaded),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
@@ -38,5 +53,22 @@ bootstrapApplication(AppComponent, {
     provideAppInitializer(() => inject(SystemTextSizeService).follow()),
     // Caches every screen's code, so a start without a network opens any screen with its placeholders.
     provideAppServiceWorker(),
+    // The root view is built a task after the initializers, which the bootstrap waits for, and the first
+    // navigation starts a task after that.
+    provideAppInitializer(() => new Promise<void>((resolve) => afterStartFrame('rootView', resolve))),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => afterStartFrame('navigation', () => router.initialNavigation());
+      },
+    },
   ],
-}).catch((error: unknown) => console.error('The app could not start', error));
+};
+
+afterStartFrame('bootstrap', () =>
+  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) =>
+    console.error('The app could not start', error),
+  ),
+);

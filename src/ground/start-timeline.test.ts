@@ -6,12 +6,16 @@ import { afterStartFrame, StartMoment } from './start-timeline';
 // Asked for out of their order, as the pieces ask as they are created.
 const MOMENTS: StartMoment[] = [
   'allCards',
+  'carouselStart',
+  'navigation',
   'refresher',
   'buffers',
   'carousel',
   'firstScreen',
   'refresherElements',
   'body',
+  'rootView',
+  'bootstrap',
 ];
 
 /** Where each moment ran, on a fake frame clock. */
@@ -62,6 +66,11 @@ describe('afterStartFrame', () => {
         carousel: 'after frame 1',
         allCards: 'after frame 1',
         buffers: 'in frame 1',
+        // A task after where they are asked for, before the frame is painted.
+        bootstrap: 'in frame 1',
+        rootView: 'in frame 1',
+        navigation: 'in frame 1',
+        carouselStart: 'in frame 1',
         firstScreen,
       });
     },

@@ -13,6 +13,8 @@ import { afterNextPaint } from './after-next-paint';
  *   - main runs; once the stored session is read, the tab shell's and Home's code is fetched side by side
  *     and Home's request is sent (shell/start-at-home.ts; Home takes the request from
  *     appointments/dashboard/dashboard-prefetch.service.ts).
+ *   Main's evaluation, the app's initializers, its root view and the first navigation run as four tasks
+ *   (`bootstrap`, `rootView`, `navigation`): on a slow phone's CPU each alone stays short.
  * Frame 1, the shell: the tab shell with its own tab bar, the early bar removed in the same task
  *   (shell/tabs/start-tab-bar.ts), and Home's page, still empty.
  * Frame 2, `body`: Home's body: the greeting, the offline banner, the counters' plain row, the heading,
@@ -23,13 +25,17 @@ import { afterNextPaint } from './after-next-paint';
  *   Once it is painted, `refresherElements`: their code is fetched and they are defined.
  * The frame that first shows the answer (frame 2 when it came before it, else the frame it lands in):
  *   the counts and the first cards. Once it is painted, `carousel`: Swiper's code is fetched, and the
- *   carousel takes the row's place when it has come; and `allCards`: a short list's other cards, built in
- *   the next frame (frame 3, with the refresher, on a quick answer). A list too long for plain cards (the
- *   virtual one; on Home only for an odd answer) builds the cards in view only; `buffers`: the cards around
- *   them, in the next frame, before it is painted.
+ *   carousel is rendered, unseen, when it has come; `carouselStart`: in a task after that render, Swiper
+ *   starts, and the carousel takes the row's place in the next frame. And `allCards`: a short list's other
+ *   cards, built in the next frame (frame 3, with the refresher, on a quick answer). A list too long for
+ *   plain cards (the virtual one; on Home only for an odd answer) builds the cards in view only; `buffers`:
+ *   the cards around them, in the next frame, before it is painted.
  */
 
 type Wait = (work: () => void, injector?: Injector) => void;
+
+/** In a task of its own, after what runs now; it needs no injector. */
+const nextTask: Wait = (work) => setTimeout(work);
 
 /** After `count` frames are painted, the one under way first. */
 function paints(count: number): Wait {
@@ -49,6 +55,12 @@ const firstScreen: Wait = (work, injector = inject(Injector)) => {
 
 /** What each moment waits for from where it is asked for. */
 const MOMENTS = {
+  /** Asked for by main once it is evaluated: the bootstrap. */
+  bootstrap: nextTask,
+  /** Asked for by an initializer the bootstrap waits for: the root view. */
+  rootView: nextTask,
+  /** Asked for once the root view is built: the first navigation. */
+  navigation: nextTask,
   /** Asked for as Home is created. */
   body: paints(1),
   /** Asked for before the first navigation. */
@@ -59,6 +71,8 @@ const MOMENTS = {
   refresherElements: paints(1),
   /** Asked for as the counts are first rendered. */
   carousel: paints(1),
+  /** Asked for as the carousel is rendered; it needs no injector. */
+  carouselStart: nextTask,
   /** Asked for as a short list's first cards are rendered. */
   allCards: paints(1),
   /** Asked for as a long list's first cards are rendered; it needs no injector. */
@@ -69,7 +83,7 @@ export type StartMoment = keyof typeof MOMENTS;
 
 /**
  * Runs `work` at `moment` of the start-up timeline above. Without an `injector`, call it in an injection
- * context (`buffers` needs neither).
+ * context (`bootstrap`, `rootView`, `navigation`, `carouselStart` and `buffers` need neither).
  */
 export function afterStartFrame(moment: StartMoment, work: () => void, injector?: Injector): void {
   MOMENTS[moment](work, injector);

@@ -17,8 +17,8 @@ import { StatusCounterRow } from './status-counter-row.component';
 
 /**
  * The dashboard's status counts. Home's first screen holds the plain two-up row; Swiper's code is fetched
- * once the answer's counts and cards have been painted, and its carousel then takes the row's place,
- * starting where the row stood.
+ * once the answer's counts and cards have been painted, and its carousel, once started, then takes the
+ * row's place, starting where the row stood.
  */
 @Component({
   selector: 'app-status-counters',
@@ -33,6 +33,7 @@ import { StatusCounterRow } from './status-counter-row.component';
   styles: `
     :host {
       display: block;
+      position: relative;
     }
   `,
 })
@@ -52,7 +53,7 @@ export class StatusCounters {
       if (this.loading() || this.asked) return;
       this.asked = true;
       // Swiper's code is asked for only once the counts are on screen; the row is swapped for the
-      // carousel in the same frame.
+      // started carousel in one frame.
       afterStartFrame(
         'carousel',
         async () => {
@@ -68,7 +69,7 @@ export class StatusCounters {
               },
             },
           );
-          if (carousel) this.carouselShown.set(true);
+          carousel?.instance.ready.subscribe(() => this.carouselShown.set(true));
         },
         injector,
       );
