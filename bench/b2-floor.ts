@@ -1,13 +1,13 @@
 // B2's first-card floor: Home's first frame as static markup (the same elements, shadow roots and styles, no
 // Angular, no kit upgrades) put into the bare shell right after its tab bar's frame is painted, beside the
 // app's cold starts. Measures the builds `npm run bench` left in dist/: `npx tsx bench/b2-floor.ts`.
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { launch, withPhone } from './browser';
 import { browserDir } from './builds';
 import { paintedAt } from './probe';
 import { DASHBOARD_CARD, TAB_BAR } from './selectors';
 import { serve, type Service } from './serve';
+import { loadStaticScreen, takenScreen } from './static-screen';
 import { medianOf, repeat } from './stats';
 
 const WAIT_MS = 15_000;
@@ -15,22 +15,6 @@ const WATCHES = [
   { name: 'tabBar', selector: TAB_BAR },
   { name: 'card', selector: DASHBOARD_CARD },
 ];
-
-interface HomeStatic {
-  html: string;
-  css: string;
-  rootClass: string;
-}
-
-declare global {
-  interface Window {
-    benchHomeStatic?: HomeStatic;
-    benchTakeHome(cardSelector: string): void;
-    benchShowHomeAfterTabBar(home: HomeStatic): void;
-  }
-}
-
-const loadHomeStatic = (page: Page) => page.addInitScript({ path: resolve(__dirname, 'home-static.page.js') });
 
 async function coldStart(service: Service, page: Page) {
   await page.goto(`${service.url}/tabs/dashboard`);
@@ -46,10 +30,10 @@ async function main() {
   const baseline = await serve(browserDir('baseline'));
   try {
     const home = await withPhone(browser, { session: await app.login(), watches: WATCHES }, async ({ page }) => {
-      await loadHomeStatic(page);
+      await loadStaticScreen(page);
       await page.addInitScript((selector) => window.benchTakeHome(selector), DASHBOARD_CARD);
       await coldStart(app, page);
-      return (await page.evaluate(() => window.benchHomeStatic)) ?? null;
+      return takenScreen(page);
     });
     if (!home) throw new Error("Home's first frame was not taken");
     const runs = await repeat(async () => {
@@ -60,7 +44,7 @@ async function main() {
         browser,
         { session: await baseline.login(), watches: WATCHES },
         async ({ page }) => {
-          await loadHomeStatic(page);
+          await loadStaticScreen(page);
           await page.addInitScript((taken) => window.benchShowHomeAfterTabBar(taken), home);
           return coldStart(baseline, page);
         },

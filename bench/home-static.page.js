@@ -1,5 +1,6 @@
-// Runs in the page before its own scripts. Home's first frame as static markup: taken from the app in the
-// frame that first lays out a card, put back into the bare shell right after its tab bar's frame is painted.
+// Runs in the page before its own scripts. A screen's first frame with cards as static markup: taken from the
+// app in the frame that first lays out a card, put back into the bare shell (Home's right after its tab bar's
+// frame is painted).
 (() => {
   const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const escapeValue = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -27,14 +28,17 @@
     return `<${tag}${attributes}>${shadow}${children}${VOID.has(tag) ? '' : `</${tag}>`}`;
   };
 
-  /** Keeps Home's markup and every style sheet of the document in `window.benchHomeStatic` in that frame. */
-  window.benchTakeHome = (cardSelector) => {
+  /**
+   * Keeps the markup of the screen `screenSelector` and every style sheet of the document in
+   * `window.benchHomeStatic` in that frame.
+   */
+  window.benchTakeScreen = (cardSelector, screenSelector) => {
     const laidOut = new ResizeObserver(() => {
       const card = document.querySelector(cardSelector);
       if (window.benchHomeStatic || !card || !card.getBoundingClientRect().height) return;
       laidOut.disconnect();
       window.benchHomeStatic = {
-        html: markup(card.closest('app-dashboard')),
+        html: markup(card.closest(screenSelector)),
         css: [...document.styleSheets, ...document.adoptedStyleSheets].map(rules).join('\n'),
         rootClass: document.documentElement.className,
       };
@@ -48,32 +52,38 @@
     requestAnimationFrame(frame);
   };
 
+  window.benchTakeHome = (cardSelector) => window.benchTakeScreen(cardSelector, 'app-dashboard');
+
   /**
-   * Puts `home` into the tab shell's outlet in a task right after the tab bar's frame is painted, as the app
-   * builds Home's body. Elements the shell defines are renamed, so that nothing upgrades.
+   * Adds a taken screen's styles to the page and returns what puts its markup into the tab shell's outlet.
+   * Elements the shell defines are renamed, so that nothing upgrades.
    */
-  window.benchShowHomeAfterTabBar = ({ html, css, rootClass }) => {
-    const show = () => {
-      let shown = html;
-      let styles = css;
-      const tags = new Set([...html.matchAll(/<([a-z][a-z0-9]*-[a-z0-9-]*)/g)].map((match) => match[1]));
-      for (const tag of [...tags].filter((name) => customElements.get(name))) {
-        shown = shown.replace(new RegExp(`<(/?)${tag}(?=[\\s>])`, 'g'), `<$1x-${tag}`);
-        styles = styles.replace(new RegExp(`(?<![\\w.-])${tag}(?![\\w-])`, 'g'), `x-${tag}`);
-      }
-      const sheet = document.createElement('style');
-      sheet.textContent = styles;
-      document.head.append(sheet);
-      document.documentElement.className += ` ${rootClass}`;
+  window.benchPrepareStatic = ({ html, css, rootClass }) => {
+    let shown = html;
+    let styles = css;
+    const tags = new Set([...html.matchAll(/<([a-z][a-z0-9]*-[a-z0-9-]*)/g)].map((match) => match[1]));
+    for (const tag of [...tags].filter((name) => customElements.get(name))) {
+      shown = shown.replace(new RegExp(`<(/?)${tag}(?=[\\s>])`, 'g'), `<$1x-${tag}`);
+      styles = styles.replace(new RegExp(`(?<![\\w.-])${tag}(?![\\w-])`, 'g'), `x-${tag}`);
+    }
+    const sheet = document.createElement('style');
+    sheet.textContent = styles;
+    document.head.append(sheet);
+    document.documentElement.className += ` ${rootClass}`;
+    return () => {
       const holder = document.createElement('div');
       holder.setHTMLUnsafe(shown);
       (document.querySelector('ion-tabs ion-router-outlet') ?? document.body).append(holder.firstElementChild);
     };
+  };
+
+  /** Puts `home` into the tab shell's outlet in a task right after the tab bar's frame is painted, as the app builds Home's body. */
+  window.benchShowHomeAfterTabBar = (home) => {
     // The probe records the tab bar's paint in a message handler that runs just after that paint.
     window.benchPaints = new Proxy(window.benchPaints, {
       set(paints, name, value) {
         paints[name] = value;
-        if (name === 'tabBar') setTimeout(show);
+        if (name === 'tabBar') setTimeout(() => window.benchPrepareStatic(home)());
         return true;
       },
     });

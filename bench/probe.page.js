@@ -103,6 +103,7 @@
   window.benchFetchTogether = async (urls, token) => {
     const answers = urls.map((url) => fetchHeld(url, token));
     await Promise.race(answers);
+    window.benchAfterFirstParse?.();
     await nextPaint();
     const painted = performance.now();
     await Promise.all(answers);

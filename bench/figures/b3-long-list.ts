@@ -7,6 +7,7 @@ import { fetchTogether, paintedAt, requestTime } from '../probe';
 import { watchQuiet } from '../quiet';
 import { atMost, info, judged, timesBaseline, type Row } from '../rows';
 import { withService, type Service } from '../serve';
+import { loadStaticScreen, showStaticAfterParse, takenScreen, type StaticScreen } from '../static-screen';
 import { LIST_CARD, TAB_BAR } from '../selectors';
 import { medianOf, repeat, RUNS } from '../stats';
 
@@ -16,6 +17,9 @@ const PAINT_WAIT_MS = 30_000;
 // Per size: enough for seven runs of a list that keeps its budgets, and a bound on one that does not.
 const ALLOWANCE_MS = 120_000;
 const LIST_ANSWER = '/api/appointments';
+/** The size at which the cards' own paint is measured without a framework, beside the 2× line. */
+const STATIC_FLOOR_SIZE = 1000;
+const SCREEN = 'app-appointments';
 
 interface ListRun {
   /** From the answer's arrival to the first frame showing cards, in ms. */
@@ -73,14 +77,51 @@ async function baselineRun(browser: Browser, service: Service): Promise<ListRun>
   });
 }
 
+/** The app's screen as it first painted cards: the cards in view, their list's frame, the screen around them. */
+async function takeListScreen(browser: Browser, service: Service): Promise<StaticScreen | null> {
+  const session = await service.login();
+  return withPhone(browser, { session, watches: [{ name: 'cards', selector: LIST_CARD }] }, async ({ page }) => {
+    await loadStaticScreen(page);
+    await page.addInitScript(([card, screen]) => window.benchTakeScreen(card!, screen!), [LIST_CARD, SCREEN]);
+    await page.goto(`${service.url}/tabs/appointments`);
+    return (await paintedAt(page, 'cards', PAINT_WAIT_MS)) === null ? null : takenScreen(page);
+  });
+}
+
+/**
+ * The floor of painting those cards: the bare shell, with the app's styles already in, fetches the same two
+ * answers at once, as its floor does, and puts the taken screen into its outlet as markup once the first one
+ * is parsed.
+ */
+async function staticCardsRun(browser: Browser, service: Service, screen: StaticScreen): Promise<number | null> {
+  const session = await service.login();
+  const watches = [
+    { name: 'tabBar', selector: TAB_BAR },
+    { name: 'cards', selector: LIST_CARD },
+  ];
+  return withPhone(browser, { watches }, async ({ page }) => {
+    await loadStaticScreen(page);
+    await page.goto(`${service.url}/tabs/appointments`);
+    await paintedAt(page, 'tabBar');
+    await showStaticAfterParse(page, screen);
+    const answer = `${service.url}${LIST_ANSWER}`;
+    await fetchTogether(page, [answer, answer], session.token);
+    const painted = await paintedAt(page, 'cards', PAINT_WAIT_MS);
+    const arrived = await requestTime(page, LIST_ANSWER, 'responseEnd');
+    return painted === null || arrived === null ? null : painted - arrived;
+  });
+}
+
 async function measureSize(browser: Browser, size: number) {
   return withService(browserDir('app'), size, (appService) =>
     withService(browserDir('baseline'), size, async (baselineService) => {
+      const screen = size === STATIC_FLOOR_SIZE ? await takeListScreen(browser, appService) : null;
       let listShows = true;
       const runs = await repeat(async () => {
         const app = listShows ? await appRun(browser, appService) : notMeasured;
         listShows &&= app.painted !== null;
-        return { app, baseline: await baselineRun(browser, baselineService) };
+        const baseline = await baselineRun(browser, baselineService);
+        return { app, baseline, staticCards: screen && (await staticCardsRun(browser, baselineService, screen)) };
       }, ALLOWANCE_MS);
       const figure = (key: keyof ListRun) => ({
         app: medianOf(runs.map((run) => run.app[key])),
@@ -88,6 +129,7 @@ async function measureSize(browser: Browser, size: number) {
       });
       return {
         painted: figure('painted'),
+        staticCards: size === STATIC_FLOOR_SIZE ? medianOf(runs.map((run) => run.staticCards)) : undefined,
         longestFrame: figure('longestFrame'),
         heapMB: figure('heapMB'),
         listShows,
@@ -118,7 +160,7 @@ export async function longList({ browser }: Bench): Promise<Row[]> {
     unit,
     ...values,
   });
-  const sizeRows = measured.flatMap(({ size, painted, longestFrame, heapMB, listShows, runs }) => {
+  const sizeRows = measured.flatMap(({ size, painted, staticCards, longestFrame, heapMB, listShows, runs }) => {
     const label = String(size).replace(/\B(?=(\d{3})+$)/g, ' ');
     const paintRow = {
       ...row(label, 'answer to cards painted (baseline: parsed)', 'ms', painted),
@@ -127,8 +169,22 @@ export async function longList({ browser }: Bench): Promise<Row[]> {
     };
     const limit = PAINT_LIMITS[size];
     const frameRow = row(label, 'longest frame in a 5 s fling', 'ms', longestFrame);
+    // The cards' own paint without a framework, where the 2× line is drawn.
+    const staticRows =
+      staticCards === undefined
+        ? []
+        : [
+            info({
+              ...row(label, 'answer to cards painted (baseline: static cards)', 'ms', {
+                app: painted.app,
+                baseline: staticCards,
+              }),
+              note: "the app's cards in view, as it painted them, put into the bare shell as markup after the parse",
+            }),
+          ];
     return [
       limit === null ? info(paintRow) : judged(paintRow, timesBaseline(limit, 'floor')),
+      ...staticRows,
       size === 10_000 ? judged(frameRow, atMost(50, 'ms')) : info(frameRow),
       info(row(label, 'JS heap after GC', 'MB', heapMB)),
     ];

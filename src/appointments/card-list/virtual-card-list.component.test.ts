@@ -95,7 +95,48 @@ describe('VirtualCardList', () => {
     ['fewer dummy entries', [1, 2], 2],
   ])('shows one placeholder for each of %s while loading, and no card', async (_, placeholders, skeletons) => {
     const { view } = await render({ loading: true, placeholders, list: listOf(3) });
-    expect(view()).toEqual({ skeletons, customers: [], positions: [] });
+    await vi.waitFor(() => expect(view()).toEqual({ skeletons, customers: [], positions: [] }));
+  });
+
+  describe('loading as its screen is first shown', () => {
+    /** The screen's first frame, built while loading; records every placeholder the list ever builds. */
+    function firstFrame() {
+      const fixture = TestBed.createComponent(ListScreen);
+      const screen = fixture.componentInstance;
+      const root: HTMLElement = fixture.nativeElement;
+      let built = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element && node.localName === 'app-appointment-card-skeleton') built++;
+      }).observe(root, { childList: true, subtree: true });
+      screen.loading.set(true);
+      screen.placeholders.set([1, 2, 3]);
+      fixture.detectChanges();
+      giveHeight(root.querySelector('app-scroll-host')!, PHONE_HEIGHT);
+      const shown = () => ({
+        skeletons: root.querySelectorAll('app-appointment-card-skeleton').length,
+        cards: root.querySelectorAll('app-appointment-card').length,
+      });
+      return { fixture, screen, shown, built: () => built };
+    }
+
+    it('builds its placeholders in the task after that frame, while the answer is still out', async () => {
+      const { shown } = firstFrame();
+      expect(shown()).toEqual({ skeletons: 0, cards: 0 });
+      await vi.waitFor(() => expect(shown()).toEqual({ skeletons: 3, cards: 0 }));
+    });
+
+    it('builds no placeholder when the answer was read before that task, only its cards', async () => {
+      const { fixture, screen, shown, built } = firstFrame();
+      // Read in a task queued before the one the placeholders wait for, as an answer that came during the start.
+      screen.list.set(listOf(3));
+      screen.loading.set(false);
+      await fixture.whenStable();
+      await new Promise((taskAfterFirstFrame) => setTimeout(taskAfterFirstFrame));
+      await fixture.whenStable();
+      expect([shown(), built()]).toEqual([{ skeletons: 0, cards: 3 }, 0]);
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -47,7 +48,7 @@ import { VisibleSlots } from './visible-slots.directive';
         (tapped)="list.tap($event)"
       />
     </cdk-virtual-scroll-viewport>
-    @if (list.loading()) {
+    @if (list.loading() && placeholdersDue()) {
       @for (placeholder of list.placeholders(); track $index) {
         <app-appointment-card-skeleton />
       }
@@ -85,6 +86,12 @@ export class VirtualCardList {
   /** Loaded with no card: nothing shows, not even the gap. */
   protected readonly unused = computed(() => !this.loading() && !this.cards().length);
   protected readonly slot = signal(CARD_SLOT_PX);
+  /**
+   * The placeholders come in the task after the screen's first frame: an answer that arrived while the
+   * screen was being built is read before that task, and its cards are then built without placeholders
+   * built and taken down before them.
+   */
+  protected readonly placeholdersDue = signal(false);
   // A reload keeps the cards it has and hands each its new entry.
   protected readonly byIndex = (index: number) => index;
 
@@ -93,6 +100,7 @@ export class VirtualCardList {
   private readonly firstCard = computed(() => this.builtCards()[0]?.nativeElement as HTMLElement | undefined);
 
   constructor() {
+    afterNextRender(() => setTimeout(() => this.placeholdersDue.set(true)));
     // The viewport measures the scroll host on a window resize only, and one resized while its screen was
     // hidden behind another measured nothing. The cards are measured as they are first built, and again
     // when the width changes; the card measured is watched too, as its height follows the text size. A
