@@ -81,10 +81,10 @@ async function pollCost(browser: Browser, poller: Poller, counts: Counts): Promi
       const answered = polls ? await answerCounts(page, counts) : () => 0;
       const answerCame = () =>
         polls ? page.waitForEvent('requestfinished', (request) => request.url().includes(COUNT_PATH)) : null;
+      const lastShown = () => showsCount(page, counts === 'unchanged' ? UNCHANGED_COUNT : answered());
       // Once an answer has come, the count it carried is shown.
       const shown = async (answer: ReturnType<typeof answerCame>) => {
-        if (!(await answer)) return;
-        await showsCount(page, counts === 'unchanged' ? UNCHANGED_COUNT : answered());
+        if (await answer) await lastShown();
       };
       const quiet = watchQuiet(phone);
       const first = answerCame();
@@ -101,14 +101,19 @@ async function pollCost(browser: Browser, poller: Poller, counts: Counts): Promi
         await page.clock.runFor(PERIOD_MS);
         await shown(answer);
       }
+      // The installed clock also runs on in real time, so a poll of its own may come in the measured periods:
+      // the cost is shared among the polls answered, each shown before the figures are read.
+      if (polls) await lastShown();
       const end = await metrics(phone);
-      const perPoll = (key: 'scriptMs' | 'styleMs' | 'layoutMs') => (end[key] - start[key]) / POLLS;
+      const answers = answered() - before;
+      const periods = polls ? Math.max(answers, 1) : POLLS;
+      const perPoll = (key: 'scriptMs' | 'styleMs' | 'layoutMs') => (end[key] - start[key]) / periods;
       const round = (ms: number) => Math.round(ms * 100) / 100;
       return {
         perPollMs: round(perPoll('scriptMs') + perPoll('styleMs') + perPoll('layoutMs')),
         split: `script ${round(perPoll('scriptMs'))}, style ${round(perPoll('styleMs'))}, layout ${round(perPoll('layoutMs'))} ms`,
         layouts: end.layouts - start.layouts,
-        answers: answered() - before,
+        answers,
         quiet: started,
       };
     });
@@ -129,10 +134,10 @@ export async function polling({ browser }: Bench): Promise<Row[]> {
     });
   }
   const byHand = await pollCost(browser, { build: 'baseline', badge: 'by-hand' }, 'changing');
-  // The answer to the poll sent as the page started is shown before the measured periods: each holds one poll.
-  const complete = (cost: Cost) => cost.quiet && cost.answers === POLLS;
+  // The answer to the poll sent as the page started is shown before the measured periods: each holds a poll.
+  const complete = (cost: Cost) => cost.quiet && cost.answers >= POLLS;
   const note = (app: Cost, of: string) =>
-    `${app.split} per poll; ${app.answers} of ${POLLS} polls answered; baseline: ${of}`;
+    `${app.split} per poll; ${app.answers} polls answered in ${POLLS} periods; baseline: ${of}`;
   const perPoll = (costs: Cost[]) => medianOf(costs.map((cost) => (complete(cost) ? cost.perPollMs : null)));
   const layouts = (counts: Counts, app: Cost, baseline: Cost) => ({
     figure: 'B4',
