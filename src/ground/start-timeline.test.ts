@@ -12,6 +12,7 @@ const MOMENTS: StartMoment[] = [
   'buffers',
   'carousel',
   'firstScreen',
+  'tabBar',
   'refresherElements',
   'body',
   'rootView',
@@ -72,6 +73,7 @@ describe('afterStartFrame', () => {
         navigation: 'in frame 1',
         carouselStart: 'in frame 1',
         firstScreen,
+        tabBar: firstScreen,
       });
     },
   );
