@@ -262,3 +262,53 @@ test('a start without the early bar (a look chosen in the address) shows the tab
   expect(shell[0]).toMatchObject({ own: true, ownIconsDrawn: true, early: null });
   await expect(page.locator('ion-tab-button[tab="dashboard"]')).toHaveClass(/tab-selected/);
 });
+
+/** Holds the browser's idle callbacks until the returned function runs them: the shell's own bar waits. */
+async function holdIdle(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const held: IdleRequestCallback[] = [];
+    (window as unknown as { heldIdle: IdleRequestCallback[] }).heldIdle = held;
+    window.requestIdleCallback = (work) => held.push(work);
+  });
+  return () =>
+    page.evaluate(() => {
+      for (const work of (window as unknown as { heldIdle: IdleRequestCallback[] }).heldIdle.splice(0))
+        work({ didTimeout: false, timeRemaining: () => 50 });
+    });
+}
+
+test('a tab tapped on the early bar while it stands in the shell opens that tab', async ({ page, service }) => {
+  await holdIdle(page);
+  await openSignedIn(page, service);
+  await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+  await expect(page.locator(`ion-tabs > ${EARLY}`)).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(1);
+  await page.locator(EARLY).getByRole('tab', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
+  await expect(page.locator(EARLY)).toHaveCount(0);
+  await expect(page.locator('ion-tab-button[tab="profile"]')).toHaveClass(/tab-selected/);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`Home looks the same, ${colorScheme}, just before and just after the shell's own bar comes`, async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme });
+    const release = await holdIdle(page);
+    // No unread count: the early bar has no badge to show.
+    await page.route('**/api/get-notification-count', (route) => route.fulfill({ json: { notification_count: 0 } }));
+    await openSignedIn(page, service);
+    await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+    await expect(page.locator('app-dashboard swiper-container')).toBeVisible();
+    await expect(page.locator(`ion-tabs > ${EARLY}`)).toBeVisible();
+    const before = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('before.png') });
+    await release();
+    await expect(page.locator(EARLY)).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    const after = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('after.png') });
+    expect(await differentPixels(page, before, after)).toBeLessThan(1 / 1000);
+  });
+}
