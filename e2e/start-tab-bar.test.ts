@@ -290,6 +290,19 @@ test('a tab tapped on the early bar while it stands in the shell opens that tab'
   await expect(page.locator('ion-tab-button[tab="profile"]')).toHaveClass(/tab-selected/);
 });
 
+test('keyboard focus on a tab of the standing-in bar stays on that tab as the own bar comes', async ({
+  page,
+  service,
+}) => {
+  const release = await holdIdle(page);
+  await openSignedIn(page, service);
+  await expect(page.locator(`ion-tabs > ${EARLY}`)).toBeVisible();
+  await page.locator(EARLY).getByRole('tab', { name: 'Notifications' }).focus();
+  await release();
+  await expect(page.locator(EARLY)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /^Notifications/ })).toBeFocused();
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`Home looks the same, ${colorScheme}, just before and just after the shell's own bar comes`, async ({
     page,

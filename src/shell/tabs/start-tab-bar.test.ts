@@ -18,14 +18,24 @@ function setUp(tapped?: string) {
   early.id = START_TAB_BAR_ID;
   if (tapped) early.dataset['tapped'] = tapped;
   document.body.append(early);
+  const tabs = ['dashboard', 'appointments', 'notifications', 'profile'];
+  for (const tab of tabs) {
+    const link = document.createElement('a');
+    link.href = `/tabs/${tab}`;
+    link.dataset['tab'] = tab;
+    early.append(link);
+  }
   const page = document.createElement('app-tabs');
-  const tabs = document.createElement('ion-tabs');
-  page.append(tabs);
+  const tabsElement = document.createElement('ion-tabs');
+  page.append(tabsElement);
   const bar = kitElement('ion-tab-bar');
   const clicks: string[] = [];
-  const buttons = ['dashboard', 'appointments', 'notifications', 'profile'].map((tab) => {
+  const buttons = tabs.map((tab) => {
     const button = kitElement('ion-tab-button');
     button.element.setAttribute('tab', tab);
+    const link = document.createElement('a');
+    link.href = `/tabs/${tab}`;
+    button.element.attachShadow({ mode: 'open' }).append(link);
     button.element.addEventListener('click', () => clicks.push(tab));
     bar.element.append(button.element);
     return button;
@@ -33,7 +43,7 @@ function setUp(tapped?: string) {
   const renderOwnBar = () => [bar, ...buttons].forEach((element) => element.render());
   const wanted = vi.fn();
   const hide = (invisible: boolean) => page.classList.toggle('ion-page-invisible', invisible);
-  return { early, page, tabs, ownBar: bar.element, renderOwnBar, buttons, clicks, wanted, hide };
+  return { early, page, tabs: tabsElement, ownBar: bar.element, renderOwnBar, buttons, clicks, wanted, hide };
 }
 
 // Mutation records and the elements' readiness are delivered as microtasks.
@@ -122,5 +132,21 @@ describe('takeOverStartTabBar', () => {
     document.body.append(page);
     expect(takeOverStartTabBar(page, wanted)).toBeUndefined();
     expect(wanted).not.toHaveBeenCalled();
+  });
+
+  it("moves keyboard focus from a tab of the early bar to the own bar's button of that tab", async () => {
+    const { early, page, tabs, ownBar, renderOwnBar } = setUp();
+    const handOver = takeOverStartTabBar(page, vi.fn())!;
+    document.body.append(page);
+    page.classList.add('ion-page');
+    await delivered();
+    early.querySelector<HTMLElement>('[data-tab="notifications"]')!.focus();
+    tabs.append(ownBar);
+    handOver(ownBar);
+    renderOwnBar();
+    await delivered();
+    const button = ownBar.querySelector('ion-tab-button[tab="notifications"]')!;
+    expect(document.activeElement).toBe(button);
+    expect(button.shadowRoot!.activeElement).toBe(button.shadowRoot!.querySelector('a'));
   });
 });

@@ -31,9 +31,14 @@ export function takeOverStartTabBar(
   let ownBar: HTMLElement | undefined;
   const handOver = () => {
     if (!pageShown || !ownBar || !early.isConnected) return;
+    const active = page.ownerDocument.activeElement;
+    const focused = active instanceof HTMLElement && early.contains(active) ? active.dataset['tab'] : undefined;
     early.remove();
+    const button = (tab: string) => ownBar?.querySelector<HTMLElement>(`ion-tab-button[tab="${tab}"]`);
+    // Keyboard focus stays on the tab it was on, now the own bar's (its link is in the button's shadow root).
+    if (focused) button(focused)?.shadowRoot?.querySelector<HTMLElement>('a')?.focus();
     const tapped = early.dataset['tapped'];
-    if (tapped) ownBar.querySelector<HTMLElement>(`ion-tab-button[tab="${tapped}"]`)?.click();
+    if (tapped) button(tapped)?.click();
   };
   // The kit's outlet keeps a page it is bringing in invisible until its elements have rendered.
   const shown = () =>
