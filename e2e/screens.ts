@@ -18,6 +18,8 @@ async function openTab(page: Page, service: ReferenceService, tab: string, eleme
   await openSignedIn(page, service, `/tabs/${tab}`);
   await expect(page.locator(`${element} app-greeting-header h2`)).toBeVisible();
   await expect(page.locator(`${element} ${loaded}`).first()).toBeVisible();
+  // The tab shell's own bar has taken over from the one the page painted before the app ran.
+  await expect(page.locator('#start-tab-bar')).toHaveCount(0);
 }
 
 /**

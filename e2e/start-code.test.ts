@@ -128,15 +128,15 @@ test.describe('a start asks with the page for the code its first screen imports 
   }
 });
 
-test('a signed-in start at Home asks for the code its tab bar waits on with the page, none of it found by a chunk', async ({
+test('a signed-in start at Home asks for the code its tab shell waits on with the page, none of it found by a chunk', async ({
   page,
   service,
 }) => {
   const askers = await watchAskers(page);
   await page.addInitScript(() => {
-    // Every script the tab bar waited on has arrived once the tab shell is first built.
+    // Every script the tab shell and its bar wait on has arrived once the shell is first built.
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('ion-tab-bar')) return;
+      if (!document.querySelector('app-tabs')) return;
       observer.disconnect();
       (window as unknown as { arrived: string[] }).arrived = performance
         .getEntriesByType('resource')

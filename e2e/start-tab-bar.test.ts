@@ -1,7 +1,7 @@
 // The tab bar that the page paints before the app runs: only on a start that lands on the tabs, drawn as
 // the tab shell's own bar, handed over to it in one frame, and a tap on it kept until the app runs.
 import { devices, Page } from '@playwright/test';
-import { expect, storeSession, test, type ReferenceService } from './fixtures';
+import { expect, openSignedIn, storeSession, test, type ReferenceService } from './fixtures';
 import { holdAnswers } from './held-answer';
 
 const EARLY = '#start-tab-bar';
@@ -30,29 +30,63 @@ async function watchEarlyBar(page: Page): Promise<() => Promise<boolean>> {
   return () => page.evaluate(() => (window as unknown as { earlyBar: boolean }).earlyBar);
 }
 
-/** Which bars each frame shows, read once the frame is laid out, from the early bar's first frame on. */
-async function recordFrames(page: Page): Promise<() => Promise<string[]>> {
+/** What a frame shows of the two bars and the tab shell's screen, read once the frame is laid out. */
+interface Frame {
+  /** Where the early bar is shown: standing alone on the page, or in the tab shell's bar's place. */
+  early: 'page' | 'shell' | null;
+  /** Whether the shell's own bar is shown, and whether each of its icons is drawn. */
+  own: boolean;
+  ownIconsDrawn: boolean;
+  /** Whether the shell is shown, and the height of its screen above the bar. */
+  shell: boolean;
+  screenHeight: number | null;
+  /** Whether Home's body is there. */
+  homeBody: boolean;
+}
+
+/** What each frame shows, from the early bar's first frame on, till the shell's own bar has shown for two. */
+async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
   await page.addInitScript(() => {
-    const frames: string[] = [];
-    (window as unknown as { frames: string[] }).frames = frames;
+    const frames: Frame[] = [];
+    (window as unknown as { frames: Frame[] }).frames = frames;
     const shown = (element: Element | null) =>
       !!element?.isConnected &&
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const layout = new ResizeObserver(() => {
-      const early = shown(document.getElementById('start-tab-bar'));
-      const own = shown(document.querySelector('ion-tab-bar'));
-      if (early || own || frames.length) frames.push(early && own ? 'both' : early ? 'early' : own ? 'own' : 'neither');
+      const early = document.getElementById('start-tab-bar');
+      const own = document.querySelector('ion-tab-bar');
+      const shell = document.querySelector('app-tabs');
+      const frame: Frame = {
+        early: !shown(early) ? null : early!.parentElement?.localName === 'ion-tabs' ? 'shell' : 'page',
+        own: shown(own),
+        ownIconsDrawn: [...(own?.querySelectorAll('ion-icon') ?? [])].every((icon) =>
+          icon.shadowRoot?.querySelector('svg'),
+        ),
+        shell: shown(shell),
+        screenHeight: shown(shell) ? shell!.querySelector('.tabs-inner')!.getBoundingClientRect().height : null,
+        homeBody: !!document.querySelector('app-dashboard .latest-heading'),
+      };
+      if (frame.early || frame.own || frame.shell || frames.length) frames.push(frame);
     });
     const frame = () => {
       layout.unobserve(document.documentElement);
       layout.observe(document.documentElement);
-      if (frames.at(-1) !== 'own') requestAnimationFrame(frame);
+      if (frames.filter((shown) => shown.own).length < 2) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
-  return () => page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+  return async () => {
+    await page.waitForFunction(
+      () => (window as unknown as { frames: Frame[] }).frames.filter((f) => f.own).length >= 2,
+    );
+    return page.evaluate(() => (window as unknown as { frames: Frame[] }).frames);
+  };
 }
+
+/** Which bars each frame shows. */
+const bars = (frames: Frame[]) =>
+  frames.map(({ early, own }) => (early && own ? 'both' : early ? 'early' : own ? 'own' : 'neither'));
 
 /** The share of pixels that differ by more than 16 of 255 in a channel between two screenshots of one size. */
 function differentPixels(page: Page, one: Buffer, other: Buffer): Promise<number> {
@@ -178,7 +212,7 @@ for (const [look, device] of looks) {
         expect(await differentPixels(page, earlyShot, ownShot)).toBeLessThan(1 / 1000);
         await expect(page.locator('html')).toHaveClass(new RegExp(`(^| )${look}( |$)`));
         await expect(page.locator('html')).not.toHaveClass(new RegExp(`(^| )${look === 'md' ? 'ios' : 'md'}( |$)`));
-        const seen = await frames();
+        const seen = bars(await frames());
         expect(seen[0]).toBe('early');
         expect(seen.at(-1)).toBe('own');
         expect(seen.filter((shown) => shown === 'both' || shown === 'neither')).toEqual([]);
@@ -196,3 +230,98 @@ test('a tab tapped on the early bar opens once the app runs', async ({ page, ser
   await expect(page.locator('app-appointments app-appointment-card').first()).toBeVisible();
   await expect(page.locator('ion-tab-button[tab="appointments"]')).toHaveClass(/tab-selected/);
 });
+
+test("at a start on Home the early bar stands in the shell's bar's place until Home's body is painted, and nothing above it moves", async ({
+  page,
+  service,
+}) => {
+  const frames = await recordFrames(page);
+  await openSignedIn(page, service);
+  const seen = await frames();
+  const standingIn = seen.filter((frame) => frame.shell && frame.early === 'shell');
+  expect(standingIn.length, 'frames with the shell and the early bar in its place').toBeGreaterThan(0);
+  expect(
+    standingIn.some((frame) => frame.homeBody),
+    "Home's body painted before the own bar is in",
+  ).toBe(true);
+  expect(bars(seen).filter((shown) => shown === 'both' || shown === 'neither')).toEqual([]);
+  expect(seen.filter((frame) => frame.own && !frame.ownIconsDrawn)).toEqual([]);
+  const heights = new Set(seen.flatMap((frame) => (frame.screenHeight === null ? [] : [frame.screenHeight])));
+  expect([...heights], "the screen's height above the bar, in every frame").toHaveLength(1);
+  await expect(page.getByRole('tablist')).toHaveCount(1);
+  await expect(page.locator('ion-tab-button[tab="dashboard"]')).toHaveClass(/tab-selected/);
+});
+
+test('a start without the early bar (a look chosen in the address) shows the tab shell with its own bar', async ({
+  page,
+  service,
+}) => {
+  const frames = await recordFrames(page);
+  await openSignedIn(page, service, '/tabs/dashboard?ionic:mode=md');
+  const shell = (await frames()).filter((frame) => frame.shell);
+  expect(shell[0]).toMatchObject({ own: true, ownIconsDrawn: true, early: null });
+  await expect(page.locator('ion-tab-button[tab="dashboard"]')).toHaveClass(/tab-selected/);
+});
+
+/** Holds the browser's idle callbacks until the returned function runs them: the shell's own bar waits. */
+async function holdIdle(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const held: IdleRequestCallback[] = [];
+    (window as unknown as { heldIdle: IdleRequestCallback[] }).heldIdle = held;
+    window.requestIdleCallback = (work) => held.push(work);
+  });
+  return () =>
+    page.evaluate(() => {
+      for (const work of (window as unknown as { heldIdle: IdleRequestCallback[] }).heldIdle.splice(0))
+        work({ didTimeout: false, timeRemaining: () => 50 });
+    });
+}
+
+test('a tab tapped on the early bar while it stands in the shell opens that tab', async ({ page, service }) => {
+  await holdIdle(page);
+  await openSignedIn(page, service);
+  await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+  await expect(page.locator(`ion-tabs > ${EARLY}`)).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(1);
+  await page.locator(EARLY).getByRole('tab', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
+  await expect(page.locator(EARLY)).toHaveCount(0);
+  await expect(page.locator('ion-tab-button[tab="profile"]')).toHaveClass(/tab-selected/);
+});
+
+test('keyboard focus on a tab of the standing-in bar stays on that tab as the own bar comes', async ({
+  page,
+  service,
+}) => {
+  const release = await holdIdle(page);
+  await openSignedIn(page, service);
+  await expect(page.locator(`ion-tabs > ${EARLY}`)).toBeVisible();
+  await page.locator(EARLY).getByRole('tab', { name: 'Notifications' }).focus();
+  await release();
+  await expect(page.locator(EARLY)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /^Notifications/ })).toBeFocused();
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`Home looks the same, ${colorScheme}, just before and just after the shell's own bar comes`, async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.emulateMedia({ colorScheme });
+    const release = await holdIdle(page);
+    // No unread count: the early bar has no badge to show.
+    await page.route('**/api/get-notification-count', (route) => route.fulfill({ json: { notification_count: 0 } }));
+    await openSignedIn(page, service);
+    await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
+    await expect(page.locator('app-dashboard swiper-container')).toBeVisible();
+    await expect(page.locator(`ion-tabs > ${EARLY}`)).toBeVisible();
+    const before = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('before.png') });
+    await release();
+    await expect(page.locator(EARLY)).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    const after = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('after.png') });
+    expect(await differentPixels(page, before, after)).toBeLessThan(1 / 1000);
+  });
+}

@@ -12,6 +12,7 @@ const MOMENTS: StartMoment[] = [
   'buffers',
   'carousel',
   'firstScreen',
+  'tabBar',
   'refresherElements',
   'body',
   'rootView',
@@ -29,7 +30,13 @@ class Screen {
   }
 }
 
-/** One frame: its render, its animation-frame callbacks, its paint, then the tasks queued for after it. */
+/** The browser's idle callbacks, run when the test says the browser is idle. */
+let idle: (() => void)[] = [];
+
+/**
+ * One frame: its render, its animation-frame callbacks, its paint, then the tasks queued for after it,
+ * then the idle period after them.
+ */
 function frame(count: number): void {
   at = `in frame ${count}`;
   TestBed.tick();
@@ -37,15 +44,22 @@ function frame(count: number): void {
   at = `after frame ${count}`;
   // The fake clock runs a task queued without a delay a millisecond on.
   vi.advanceTimersByTime(1);
+  at = `idle after frame ${count}`;
+  for (const work of idle.splice(0)) work();
 }
 
 describe('afterStartFrame', () => {
   beforeEach(() => {
     ran.clear();
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     { navigated: 'before frame 1', firstScreen: 'after frame 2' },
@@ -72,6 +86,7 @@ describe('afterStartFrame', () => {
         navigation: 'in frame 1',
         carouselStart: 'in frame 1',
         firstScreen,
+        tabBar: `idle ${firstScreen}`,
       });
     },
   );

@@ -15,12 +15,13 @@ import { afterNextPaint } from './after-next-paint';
  *     appointments/dashboard/dashboard-prefetch.service.ts).
  *   Main's evaluation, the app's initializers, its root view and the first navigation run as four tasks
  *   (`bootstrap`, `rootView`, `navigation`): on a slow phone's CPU each alone stays short.
- * Frame 1, the shell: the tab shell with its own tab bar, the early bar removed in the same task
+ * Frame 1, the shell: the tab shell, the early bar standing in for its own tab bar in the bar's place
  *   (shell/tabs/start-tab-bar.ts), and Home's page, still empty.
  * Frame 2, `body`: Home's body: the greeting, the offline banner, the counters' plain row, the heading,
  *   and the cards the screen shows (the placeholders while the answer is out).
  *   Once it is painted, `firstScreen`: the kit's app element's code (in a browser only while online), the
- *   toast's code, and the service worker, registered in the next idle period.
+ *   toast's code, and the service worker, registered in the next idle period. In that idle period too,
+ *   `tabBar`: the tab shell's own tab bar, which replaces the early bar in the frame that first shows it.
  * Frame 3, `refresher`: the pull-to-refresh control, its elements still undefined.
  *   Once it is painted, `refresherElements`: their code is fetched and they are defined.
  * The frame that first shows the answer (frame 2 when it came before it, else the frame it lands in):
@@ -36,6 +37,12 @@ type Wait = (work: () => void, injector?: Injector) => void;
 
 /** In a task of its own, after what runs now; it needs no injector. */
 const nextTask: Wait = (work) => setTimeout(work);
+
+/** Runs `work` in the browser's next idle period (a task, where the browser has none). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work);
+}
 
 /** After `count` frames are painted, the one under way first. */
 function paints(count: number): Wait {
@@ -65,6 +72,8 @@ const MOMENTS = {
   body: paints(1),
   /** Asked for before the first navigation. */
   firstScreen,
+  /** Asked for as the tab shell is created in the first navigation. */
+  tabBar: (work, injector) => firstScreen(() => whenIdle(work), injector),
   /** Asked for as Home is created: a frame after its body, as nothing can pull before the body is seen. */
   refresher: paints(2),
   /** Asked for as the refresher's elements are created. */

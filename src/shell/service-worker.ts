@@ -1,13 +1,7 @@
 import { EnvironmentProviders, isDevMode, makeEnvironmentProviders } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { ReplaySubject } from 'rxjs';
-import { afterStartFrame } from '../ground/start-timeline';
-
-/** Runs `work` in the browser's next idle period (a task, where the browser has none). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work);
-}
+import { afterStartFrame, whenIdle } from '../ground/start-timeline';
 
 /**
  * The service worker, registered once the start's first screen is painted and the browser is next idle:

@@ -5,7 +5,8 @@ import { KitTabBar } from './tab-bar.directive';
 
 /**
  * `<ion-tabs>` switched by the router: one stacked outlet for the tabs' screens, and the tab bar, which
- * the kit moves below the outlet. The kit's router-less `<ion-tab>` children are not supported.
+ * the kit moves below the outlet. A tab bar may come after the first tab is entered: it is given the tab
+ * shown. The kit's router-less `<ion-tab>` children are not supported.
  */
 @Component({
   selector: 'ion-tabs',
@@ -45,5 +46,13 @@ export class KitTabs extends IonTabs {
 
   constructor() {
     super(inject(NavController));
+  }
+
+  override ngAfterContentInit(): void {
+    super.ngAfterContentInit();
+    // The kit marks the selected tab on the bar only at a tab switch, which a later bar has missed.
+    this.tabBars.changes.subscribe(() => {
+      if (this.tabBar) this.tabBar.selectedTab = this.outlet.getActiveStackId();
+    });
   }
 }

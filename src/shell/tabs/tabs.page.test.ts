@@ -1,9 +1,10 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { provideKit } from '../../ground/kit/provide-kit';
 import { APP_BADGE_PORT, AppBadgePort } from './app-badge-port';
 import { NotificationCountService } from './notification-count.service';
+import { START_TAB_BAR_ID } from './start-tab-bar';
 import { TabsPageModule } from './tabs-page.module';
 import { TabsPage } from './tabs.page';
 
@@ -48,5 +49,58 @@ describe('TabsPage and the icon badge', () => {
     tabs.fixture.destroy();
     await tabs.settle(8);
     expect(tabs.calls).toEqual(['set 6', 'clear']);
+  });
+});
+
+describe('TabsPage and its own tab bar', () => {
+  afterEach(() => {
+    document.getElementById(START_TAB_BAR_ID)?.remove();
+    vi.useRealTimers();
+  });
+
+  /** The shell in the first navigation, on a start with the page's early bar when `early`. */
+  async function openShell(early: boolean) {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    if (early) {
+      const bar = document.createElement('div');
+      bar.id = START_TAB_BAR_ID;
+      document.body.append(bar);
+    }
+    const { fixture } = openTabs();
+    const ownBar = () => (fixture.nativeElement as HTMLElement).querySelector('ion-tab-bar');
+    // The first navigation's end, from which the timeline counts the shell's frames; where it goes does not matter.
+    await TestBed.inject(Router)
+      .navigateByUrl('/elsewhere')
+      .catch(() => undefined);
+    /** One frame rendered and painted, and the tasks queued for after it run. */
+    const frame = () => {
+      TestBed.tick();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    };
+    return { ownBar, frame, early: () => document.getElementById(START_TAB_BAR_ID) };
+  }
+
+  it('is built with the shell on a start without the early bar', async () => {
+    const { ownBar, frame } = await openShell(false);
+    frame();
+    expect(ownBar()).not.toBeNull();
+  });
+
+  it('is built once the first screen and its body are painted while the early bar stands in', async () => {
+    const { ownBar, frame } = await openShell(true);
+    frame();
+    frame();
+    expect(ownBar(), "before the body's frame is painted").toBeNull();
+    frame();
+    expect(ownBar()).not.toBeNull();
+  });
+
+  it('is built at once when the early bar is tapped', async () => {
+    const { ownBar, frame, early } = await openShell(true);
+    frame();
+    early()!.click();
+    frame();
+    expect(ownBar()).not.toBeNull();
   });
 });
