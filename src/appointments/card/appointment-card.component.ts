@@ -4,7 +4,7 @@ import { calendarOutline, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { AppointmentCardView } from '../appointment-card-view';
 import { CleanMarkup } from '../clean-markup.pipe';
 import { DateFormatPipe } from '../date-format.pipe';
-import { CardIcon } from './card-icon.component';
+import { CardIcon } from './card-icon.directive';
 import { cardSentence, markupText } from './card-sentence';
 
 /** One appointment of a list; the whole card is a single tap target. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { arrowForwardCircleOutline } from 'ionicons/icons';
 import { KitSkeletonText } from '../../ground/kit/skeleton-text.directive';
 import { PaletteColour } from '../../ground/palette';
-import { CardIcon } from '../card/card-icon.component';
+import { CardIcon } from '../card/card-icon.directive';
 
 /**
  * One status count of the dashboard's carousel, filled with its palette colour; it has no action. A plain

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 // The kit's icon element's own look: a square of the text's size, drawn in the text's colour. The test
 // beside holds it to the installed kit's rules.
@@ -46,11 +46,10 @@ function drawing(url: string): Element {
  * of its own, for the cards, of which a list builds many and Home's first frame shows several: the kit's
  * element costs a long list's first frame and its scrolling several times what the drawing alone does.
  */
-@Component({
-  selector: 'app-card-icon',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
-})
+// An element of its own, as the kit's icon is, drawn by a directive: it has no template, and a component
+// would build an empty view for each of a card's three icons.
+// eslint-disable-next-line @angular-eslint/directive-selector
+@Directive({ selector: 'app-card-icon' })
 export class CardIcon {
   /** The icon's data URL, as `ionicons/icons` exports it. */
   readonly icon = input.required<string>();

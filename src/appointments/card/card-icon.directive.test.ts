@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonIcon } from 'ionicons/components/ion-icon.js';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { styleRules } from '../../testing/style-rules';
-import { CardIcon } from './card-icon.component';
+import { CardIcon } from './card-icon.directive';
 
 @Component({
   imports: [CardIcon],
