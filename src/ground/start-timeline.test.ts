@@ -7,7 +7,6 @@ import { afterStartFrame, StartMoment } from './start-timeline';
 const MOMENTS: StartMoment[] = [
   'allCards',
   'carouselStart',
-  'carouselParts',
   'navigation',
   'refresher',
   'buffers',
@@ -79,14 +78,13 @@ describe('afterStartFrame', () => {
         refresher: 'after frame 2',
         refresherElements: 'after frame 1',
         carousel: 'after frame 1',
-        carouselStart: 'after frame 1',
         allCards: 'after frame 1',
         buffers: 'in frame 1',
         // A task after where they are asked for, before the frame is painted.
         bootstrap: 'in frame 1',
         rootView: 'in frame 1',
         navigation: 'in frame 1',
-        carouselParts: 'in frame 1',
+        carouselStart: 'in frame 1',
         firstScreen,
         tabBar: `idle ${firstScreen}`,
       });

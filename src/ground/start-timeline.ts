@@ -26,13 +26,11 @@ import { afterNextPaint } from './after-next-paint';
  *   Once it is painted, `refresherElements`: their code is fetched and they are defined.
  * The frame that first shows the answer (frame 2 when it came before it, else the frame it lands in):
  *   the counts and the first cards. Once it is painted, `carousel`: Swiper's code is fetched, and the
- *   carousel is rendered, unseen, when it has come; `carouselParts`: in a task after that render, the
- *   Swiper element builds its own parts (its shadow root and their styles); `carouselStart`: once a frame
- *   has laid those out, Swiper starts, and the carousel takes the row's place in the next frame. And
- *   `allCards`: a short list's other cards, built in the next frame (frame 3, with the refresher, on a
- *   quick answer). A list too long for plain cards (the virtual one; on Home only for an odd answer)
- *   builds the cards in view only; `buffers`: the cards around them, in the next frame, before it is
- *   painted.
+ *   carousel is rendered, unseen, when it has come; `carouselStart`: in a task after that render, Swiper
+ *   starts, and the carousel takes the row's place in the next frame. And `allCards`: a short list's other
+ *   cards, built in the next frame (frame 3, with the refresher, on a quick answer). A list too long for
+ *   plain cards (the virtual one; on Home only for an odd answer) builds the cards in view only; `buffers`:
+ *   the cards around them, in the next frame, before it is painted.
  */
 
 type Wait = (work: () => void, injector?: Injector) => void;
@@ -83,9 +81,7 @@ const MOMENTS = {
   /** Asked for as the counts are first rendered. */
   carousel: paints(1),
   /** Asked for as the carousel is rendered; it needs no injector. */
-  carouselParts: nextTask,
-  /** Asked for once the Swiper element has built its parts: they are first styled and laid out in a frame. */
-  carouselStart: paints(1),
+  carouselStart: nextTask,
   /** Asked for as a short list's first cards are rendered. */
   allCards: paints(1),
   /** Asked for as a long list's first cards are rendered; it needs no injector. */
@@ -96,7 +92,7 @@ export type StartMoment = keyof typeof MOMENTS;
 
 /**
  * Runs `work` at `moment` of the start-up timeline above. Without an `injector`, call it in an injection
- * context (`bootstrap`, `rootView`, `navigation`, `carouselParts` and `buffers` need neither).
+ * context (`bootstrap`, `rootView`, `navigation`, `carouselStart` and `buffers` need neither).
  */
 export function afterStartFrame(moment: StartMoment, work: () => void, injector?: Injector): void {
   MOMENTS[moment](work, injector);

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   afterNextRender,
   inject,
   input,
@@ -18,12 +17,6 @@ import { StatusCounts } from './dashboard-summary';
 import { StatusCounterCard } from './status-counter-card.component';
 import { STATUS_COUNTERS, StatusCounter, countOf } from './status-counters';
 import { SwiperContainerElement, SwiperSlideElement } from './swiper-elements';
-
-/**
- * The element's own build of its shadow root, which `initialize()` runs first unless it has run already;
- * it is not in Swiper's types (the carousel's unit test calls the installed one).
- */
-type SwiperContainerParts = SwiperContainer & { render(): void };
 
 /**
  * The five status counts in Swiper's carousel, two at a time, looping endlessly both ways. Until Swiper has
@@ -74,23 +67,13 @@ export class StatusCarousel {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const injector = inject(Injector);
     // Loop mode needs the slides in place when Swiper starts, and @for renders them after the element.
     afterNextRender(() =>
-      afterStartFrame('carouselParts', () => {
+      afterStartFrame('carouselStart', () => {
         if (destroyRef.destroyed) return;
-        // Built ahead, the parts are styled and laid out in a frame; Swiper's start then reads a clean layout.
-        (this.swiper().nativeElement as SwiperContainerParts).render();
-        afterStartFrame(
-          'carouselStart',
-          () => {
-            if (destroyRef.destroyed) return;
-            this.swiper().nativeElement.initialize();
-            this.started.set(true);
-            this.ready.emit();
-          },
-          injector,
-        );
+        this.swiper().nativeElement.initialize();
+        this.started.set(true);
+        this.ready.emit();
       }),
     );
   }

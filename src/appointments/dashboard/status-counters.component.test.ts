@@ -14,22 +14,13 @@ class Host {
   readonly loading = signal(true);
 }
 
-/**
- * What stands in the counters' place: the row, and the carousel with whether it is still starting, whether
- * the Swiper element has built its parts and whether Swiper has started.
- */
-function shown(root: HTMLElement): {
-  row: boolean;
-  carousel: 'none' | 'starting' | 'started';
-  parts: boolean;
-  swiper: boolean;
-} {
+/** What stands in the counters' place: the row, and the carousel with whether it is still starting. */
+function shown(root: HTMLElement): { row: boolean; carousel: 'none' | 'starting' | 'started'; swiper: boolean } {
   const carousel = root.querySelector('app-status-carousel');
-  const swiper = root.querySelector('swiper-container') as (Element & { swiper?: object; rendered?: boolean }) | null;
+  const swiper = root.querySelector('swiper-container') as (Element & { swiper?: object }) | null;
   return {
     row: !!root.querySelector('app-status-counter-row'),
     carousel: !carousel ? 'none' : carousel.classList.contains('starting') ? 'starting' : 'started',
-    parts: !!swiper?.rendered,
     swiper: !!swiper?.swiper,
   };
 }
@@ -41,25 +32,18 @@ describe('StatusCounters', () => {
     vi.restoreAllMocks();
   });
 
-  it("keeps the row until Swiper has started the carousel, rendered unseen and its element's parts laid out before", async () => {
+  it('keeps the row until Swiper has started the carousel, which is rendered unseen a task before', async () => {
     // Loaded ahead, so that the counters' own fetch of it settles within the fake clock's steps.
     await import('./status-carousel.component');
-    // Swiper cannot build or lay itself out in jsdom: its element's build of its parts (a method the spy
-    // finds only while the installed element has it) and its start only mark the element.
-    const swiperElement = customElements.get('swiper-container')!.prototype as {
-      render(): void;
-      initialize(): void;
-    };
-    vi.spyOn(swiperElement, 'render').mockImplementation(function (this: { rendered?: boolean }) {
-      this.rendered = true;
-    });
+    // Swiper cannot lay itself out in jsdom: its start only marks the element as started.
+    const swiperElement = customElements.get('swiper-container')!.prototype as { initialize(): void; swiper?: object };
     vi.spyOn(swiperElement, 'initialize').mockImplementation(function (this: { swiper?: object }) {
       this.swiper = {};
     });
     const fixture = TestBed.createComponent(Host);
     const root: HTMLElement = fixture.nativeElement;
     fixture.detectChanges();
-    expect(shown(root)).toEqual({ row: true, carousel: 'none', parts: false, swiper: false });
+    expect(shown(root)).toEqual({ row: true, carousel: 'none', swiper: false });
 
     fixture.componentInstance.counts.set(COUNTS);
     fixture.componentInstance.loading.set(false);
@@ -68,20 +52,11 @@ describe('StatusCounters', () => {
     vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(1);
     TestBed.tick();
-    expect(shown(root)).toEqual({ row: true, carousel: 'starting', parts: false, swiper: false });
+    expect(shown(root)).toEqual({ row: true, carousel: 'starting', swiper: false });
 
-    // The element builds its parts in the next task; Swiper waits for a frame to lay them out.
+    // Swiper starts in the next task, and the started carousel takes the row's place.
     await vi.advanceTimersByTimeAsync(1);
     TestBed.tick();
-    expect(shown(root)).toEqual({ row: true, carousel: 'starting', parts: true, swiper: false });
-    await vi.advanceTimersByTimeAsync(1);
-    TestBed.tick();
-    expect(shown(root)).toEqual({ row: true, carousel: 'starting', parts: true, swiper: false });
-
-    // Swiper starts after that frame's paint, and the started carousel takes the row's place.
-    vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(1);
-    TestBed.tick();
-    expect(shown(root)).toEqual({ row: false, carousel: 'started', parts: true, swiper: true });
+    expect(shown(root)).toEqual({ row: false, carousel: 'started', swiper: true });
   });
 });
