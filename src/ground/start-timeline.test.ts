@@ -77,7 +77,7 @@ describe('afterStartFrame', () => {
         body: 'after frame 1',
         refresher: 'after frame 2',
         refresherElements: 'after frame 1',
-        carousel: 'after frame 1',
+        carousel: 'idle after frame 1',
         allCards: 'after frame 1',
         buffers: 'in frame 1',
         // A task after where they are asked for, before the frame is painted.

@@ -25,12 +25,12 @@ import { afterNextPaint } from './after-next-paint';
  * Frame 3, `refresher`: the pull-to-refresh control, its elements still undefined.
  *   Once it is painted, `refresherElements`: their code is fetched and they are defined.
  * The frame that first shows the answer (frame 2 when it came before it, else the frame it lands in):
- *   the counts and the first cards. Once it is painted, `carousel`: Swiper's code is fetched, and the
- *   carousel is rendered, unseen, when it has come; `carouselStart`: in a task after that render, Swiper
- *   starts, and the carousel takes the row's place in the next frame. And `allCards`: a short list's other
- *   cards, built in the next frame (frame 3, with the refresher, on a quick answer). A list too long for
- *   plain cards (the virtual one; on Home only for an odd answer) builds the cards in view only; `buffers`:
- *   the cards around them, in the next frame, before it is painted.
+ *   the counts and the first cards. In the idle period after its paint, `carousel`: Swiper's code is
+ *   fetched, and the carousel is rendered, unseen, when it has come; `carouselStart`: in a task after that
+ *   render, Swiper starts, and the carousel takes the row's place in the next frame. And `allCards`: a
+ *   short list's other cards, built in the next frame (frame 3, with the refresher, on a quick answer). A
+ *   list too long for plain cards (the virtual one; on Home only for an odd answer) builds the cards in
+ *   view only; `buffers`: the cards around them, in the next frame, before it is painted.
  */
 
 type Wait = (work: () => void, injector?: Injector) => void;
@@ -78,8 +78,11 @@ const MOMENTS = {
   refresher: paints(2),
   /** Asked for as the refresher's elements are created. */
   refresherElements: paints(1),
-  /** Asked for as the counts are first rendered. */
-  carousel: paints(1),
+  /**
+   * Asked for as the counts are first rendered: in the idle period after their frame, so that Swiper's
+   * code is not asked for while the first screen's work is still queued.
+   */
+  carousel: (work, injector) => paints(1)(() => whenIdle(work), injector),
   /** Asked for as the carousel is rendered; it needs no injector. */
   carouselStart: nextTask,
   /** Asked for as a short list's first cards are rendered. */

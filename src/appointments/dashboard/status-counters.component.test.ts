@@ -26,13 +26,20 @@ function shown(root: HTMLElement): { row: boolean; carousel: 'none' | 'starting'
 }
 
 describe('StatusCounters', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] }));
+  /** The browser's idle callbacks, run when the test says the browser is idle. */
+  let idle: (() => void)[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+  });
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
-  it('keeps the row until Swiper has started the carousel, which is rendered unseen a task before', async () => {
+  it('keeps the row until Swiper has started the carousel, asked for once the browser is idle after the counts', async () => {
     // Loaded ahead, so that the counters' own fetch of it settles within the fake clock's steps.
     await import('./status-carousel.component');
     // Swiper cannot lay itself out in jsdom: its start only marks the element as started.
@@ -47,10 +54,16 @@ describe('StatusCounters', () => {
 
     fixture.componentInstance.counts.set(COUNTS);
     fixture.componentInstance.loading.set(false);
-    // The counts' frame, then the task after its paint, which fetches Swiper's code.
+    // The counts' frame, then the task after its paint: nothing of the carousel until the browser is idle.
     TestBed.tick();
     vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(1);
+    TestBed.tick();
+    expect(shown(root)).toEqual({ row: true, carousel: 'none', swiper: false });
+
+    // The idle period fetches Swiper's code; the carousel is rendered unseen when it has come.
+    for (const work of idle.splice(0)) work();
+    await vi.advanceTimersByTimeAsync(0);
     TestBed.tick();
     expect(shown(root)).toEqual({ row: true, carousel: 'starting', swiper: false });
 

@@ -17,8 +17,8 @@ import { StatusCounterRow } from './status-counter-row.component';
 
 /**
  * The dashboard's status counts. Home's first screen holds the plain two-up row; Swiper's code is fetched
- * once the answer's counts and cards have been painted, and its carousel, once started, then takes the
- * row's place, starting where the row stood.
+ * in the idle period after the answer's counts and cards have been painted, and its carousel, once
+ * started, then takes the row's place, starting where the row stood.
  */
 @Component({
   selector: 'app-status-counters',
