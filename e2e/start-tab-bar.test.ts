@@ -311,16 +311,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.setViewportSize({ width: 360, height: 640 });
     await page.emulateMedia({ colorScheme });
     const release = await holdIdle(page);
+    // The carousel is asked for in an idle period too: its code is held back, so that the counters' row
+    // stands in both pictures and only the bar changes.
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('swiper-container')) await route.abort();
+      else await route.fulfill({ response, body });
+    });
     // No unread count: the early bar has no badge to show.
     await page.route('**/api/get-notification-count', (route) => route.fulfill({ json: { notification_count: 0 } }));
     await openSignedIn(page, service);
     await expect(page.locator('app-dashboard app-appointment-card').first()).toBeVisible();
-    await expect(page.locator('app-dashboard swiper-container')).toBeVisible();
     await expect(page.locator(`ion-tabs > ${EARLY}`)).toBeVisible();
     const before = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('before.png') });
     await release();
     await expect(page.locator(EARLY)).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('app-dashboard app-status-counter-row')).toBeVisible();
     const after = await page.screenshot({ animations: 'disabled', path: test.info().outputPath('after.png') });
     expect(await differentPixels(page, before, after)).toBeLessThan(1 / 1000);
   });
