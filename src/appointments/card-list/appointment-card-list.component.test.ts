@@ -55,8 +55,11 @@ describe('AppointmentCardList', () => {
     ['the virtual list for a list of 51', 51, true],
   ])('draws %s', async (_, length, virtual) => {
     const list = await render(listOf(length));
-    await vi.waitFor(() => expect(list.virtual()).toBe(virtual));
-    expect(list.cards().length).toBeGreaterThan(0);
+    // The virtual list draws its cards in a frame after it is chosen.
+    await vi.waitFor(() => {
+      expect(list.virtual()).toBe(virtual);
+      expect(list.cards().length).toBeGreaterThan(0);
+    });
   });
 
   it('raises the tapped entry of a long list once, through the list whose code it fetched', async () => {
