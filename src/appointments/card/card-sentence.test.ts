@@ -12,13 +12,14 @@ describe('markupText', () => {
     ['nested blocks and headings', '<div><h3>Cut</h3><ul><li>wash</li><li>dry</li></ul></div>', 'Cut wash dry'],
     ['a table row by row', '<table><tr><td>Cut</td></tr><tr><td>dry</td></tr></table>', 'Cut dry'],
     ['a comment', 'Cut<!-- and -->dry', 'Cutdry'],
+    ['a leading head element, whose text the sanitiser keeps', '<title>Cut</title> and dry', 'Cut and dry'],
     ['nothing', '', ''],
   ])('reads %s as its shown text', (_, markup, text) => {
     expect(markupText(markup)).toBe(text);
   });
 
   it('parses each distinct text once, however many cards show it', () => {
-    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const parse = vi.spyOn(Element.prototype, 'innerHTML', 'set');
     for (let i = 0; i < 3; i++) {
       markupText('<b>Balayage</b> once');
       markupText('<b>Manicure</b> once');

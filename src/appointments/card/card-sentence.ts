@@ -1,7 +1,7 @@
 import { TextCache } from '../text-cache';
 
 // Recycled cards of a scrolling list read the same few service texts again and again, and each
-// reading parses a document, so each distinct text is read once.
+// reading parses the markup, so each distinct text is read once.
 const read = new TextCache<string>(500);
 
 /** The texts a fragment of server markup shows, scripts, style sheets and templates left out as the sanitiser drops them. */
@@ -10,7 +10,11 @@ export function markupText(markup: string): string {
 }
 
 function shownText(markup: string): string {
-  const fragment = new DOMParser().parseFromString(markup, 'text/html').body;
+  // Parsed into a template, which keeps its content inert, as the sanitiser's parse does, without the cost
+  // of a new document (its loading events included) per text; and a leading head element stays text there.
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const fragment = template.content;
   for (const hidden of fragment.querySelectorAll('script, style, template')) hidden.remove();
   // A line break or a block parts words as it does on screen.
   for (const block of fragment.querySelectorAll('br, p, div, li, h1, h2, h3, h4, h5, h6, tr')) {
