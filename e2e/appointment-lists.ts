@@ -124,17 +124,21 @@ function readInPage(page: Page, element: string, slots: readonly string[], readi
  * by scrolling from the top to the end. The list is left scrolled as it was.
  */
 export async function readCards(page: Page, element: string, slots: readonly string[]): Promise<(string | null)[][]> {
-  const host = scrollHost(page, element);
-  const scrolled = await host.evaluate((scroller) => scroller.scrollTop);
-  const cards = await readInPage(page, element, slots, { from: 'top' });
-  await host.evaluate((scroller, top) => (scroller.scrollTop = top), scrolled);
-  const places = cards.map((card) => card.place);
-  expect(places, 'one card for every place in the list').toEqual(places.map((_, i) => i + 1));
-  expect(
-    cards.every((card) => card.size === cards.length),
-    `every card counts ${cards.length} entries`,
-  ).toBe(true);
-  return cards.map((card) => card.texts);
+  let read: BuiltCard[] = [];
+  // A short list builds the cards below the screen a few a frame after the first ones: read till whole.
+  await expect(async () => {
+    const host = scrollHost(page, element);
+    const scrolled = await host.evaluate((scroller) => scroller.scrollTop);
+    read = await readInPage(page, element, slots, { from: 'top' });
+    await host.evaluate((scroller, top) => (scroller.scrollTop = top), scrolled);
+    const places = read.map((card) => card.place);
+    expect(places, 'one card for every place in the list').toEqual(places.map((_, i) => i + 1));
+    expect(
+      read.every((card) => card.size === read.length),
+      `every card counts ${read.length} entries`,
+    ).toBe(true);
+  }).toPass();
+  return read.map((card) => card.texts);
 }
 
 /** Scrolls the screen's list to its end and reads the cards built there. */

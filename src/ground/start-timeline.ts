@@ -28,7 +28,8 @@ import { afterNextPaint } from './after-next-paint';
  *   the counts and the first cards. In the idle period after its paint, `carousel`: Swiper's code is
  *   fetched, and the carousel is rendered, unseen, when it has come; `carouselStart`: in a task after that
  *   render, Swiper starts, and the carousel takes the row's place in the next frame. And `allCards`: a
- *   short list's other cards, built in the next frame (frame 3, with the refresher, on a quick answer). A
+ *   short list's other cards, two a frame from the next frame on (frame 3, with the refresher, on a quick
+ *   answer). A
  *   list too long for plain cards (the virtual one; on Home only for an odd answer) builds the cards in
  *   view only; `buffers`: the cards around them, in the next frame, before it is painted.
  */

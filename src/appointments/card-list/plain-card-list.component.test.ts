@@ -29,12 +29,18 @@ async function render(inputs: {
 describe('PlainCardList', () => {
   const inView = Math.ceil(window.innerHeight / CARD_SLOT_PX);
 
-  it('builds the cards a screen can show first, then every one once that frame is painted', async () => {
-    const list = await render({ cards: listOf(inView + 3) });
+  it('builds the cards a screen can show first, then the rest two a frame once that frame is painted', async () => {
+    const list = await render({ cards: listOf(inView + 5) });
     expect(list.customers()).toEqual(entriesOf(inView).map((entry) => entry.customer.name));
-    await vi.waitFor(() => expect(list.customers()).toHaveLength(inView + 3));
-    expect(list.customers().at(-1)).toBe(`Customer ${inView + 3}`);
-    expect(list.positions().at(-1)).toEqual([String(inView + 3), String(inView + 3)]);
+    // Each render of the list is seen by the observer once.
+    const counts: number[] = [];
+    const watch = new MutationObserver(() => counts.push(list.customers().length));
+    watch.observe(list.fixture.nativeElement, { childList: true, subtree: true });
+    await vi.waitFor(() => expect(list.customers()).toHaveLength(inView + 5));
+    watch.disconnect();
+    expect(counts).toEqual([inView + 2, inView + 4, inView + 5]);
+    expect(list.customers().at(-1)).toBe(`Customer ${inView + 5}`);
+    expect(list.positions().at(-1)).toEqual([String(inView + 5), String(inView + 5)]);
   });
 
   it('builds as many cards first as it is told the screen shows below the content above the list', async () => {
