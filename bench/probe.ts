@@ -47,6 +47,14 @@ export async function paintedAt(page: Page, name: string, timeoutMs = 30_000): P
   }
 }
 
+/**
+ * Builds the helper Playwright puts into the page the first time it waits on it (about 50 ms of script
+ * on the bench's phone), so that building it does not land in a step being timed.
+ */
+export async function readyToWait(page: Page): Promise<void> {
+  await page.waitForFunction(() => true);
+}
+
 /** When the frame that first showed `name` was laid out, just before its paint (once `paintedAt` returned). */
 export const laidOutAt = (page: Page, name: string): Promise<number | null> =>
   page.evaluate((key) => window.benchLaidOut[key] ?? null, name);

@@ -157,6 +157,32 @@ test('confirming a pending appointment: dialog, overlay, the change, the reloade
   expect(storedStatus(service, pending.id)).toBe(1);
 });
 
+test('a change goes out only once its overlay is shown, and no overlay is heard while the dialog asks', async ({
+  page,
+  service,
+}) => {
+  const confirmed = storedAppointment(service, 1);
+  await openFromList(page, service, confirmed.name);
+  await page.evaluate(() =>
+    document.addEventListener('ionLoadingDidPresent', () => document.body.setAttribute('data-overlay-shown', '')),
+  );
+  // Whether "Updating..." was up when the change reached the network.
+  const shownWhenSent = new Promise<boolean>((resolve) =>
+    page.route('**/api/update-status/**', async (route) => {
+      resolve(await page.evaluate(() => document.body.hasAttribute('data-overlay-shown')));
+      await route.fallback();
+    }),
+  );
+  await presenting(page, 'ionAlertDidPresent', () => footerButtons(page).filter({ hasText: 'Complete' }).click());
+  await expect(page.getByRole('dialog', { name: 'Updating...' })).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await answerOk(page, 'Complete this appointment');
+  expect(await shownWhenSent).toBe(true);
+  await expect(footerButtons(page)).toHaveText(['Delete']);
+  await expect(overlay(page)).toHaveCount(0);
+  expect(storedStatus(service, confirmed.id)).toBe(3);
+});
+
 /** The footer's buttons as Chrome's accessibility tree holds them: what a screen reader hears of each. */
 async function footerTree(page: Page): Promise<{ name: string; disabled: boolean }[]> {
   const cdp = await page.context().newCDPSession(page);

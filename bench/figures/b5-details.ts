@@ -2,7 +2,7 @@
 import type { Browser } from '@playwright/test';
 import { withPhone, type Bench } from '../browser';
 import { browserDir } from '../builds';
-import { fetchInTurn, paintedAt, requestTime, stampClick, watch } from '../probe';
+import { fetchInTurn, paintedAt, readyToWait, requestTime, stampClick, watch } from '../probe';
 import { atMost, judged, type Row } from '../rows';
 import { withService, type Service } from '../serve';
 import { ALERT_BUTTON, FOOTER_BUTTON, LIST_CARD, TAB_BAR } from '../selectors';
@@ -29,6 +29,8 @@ async function appRun(browser: Browser, service: Service): Promise<AppRun | null
       await ok.waitFor({ state: 'visible', timeout: STEP_MS });
       await stampClick(page, 'ok', 'OK');
       await watch(page, [{ name: 'footer', selector: FOOTER_BUTTON, text: 'Complete' }]);
+      // The bare shell's run has waited on its page before the timed step; the app's has not yet.
+      await readyToWait(page);
       await ok.click({ timeout: STEP_MS });
       const painted = await paintedAt(page, 'footer', STEP_MS);
       const okAt = await page.evaluate(() => window.benchPaints['ok']);

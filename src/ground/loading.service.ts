@@ -10,25 +10,52 @@ export interface LoadingLabel {
   readonly name: string;
 }
 
+/** An overlay built ahead and kept hidden: shown by `during`, or thrown away unused by `discard`. */
+export interface PreparedLoading {
+  /** Runs `work` once the overlay is shown and dismisses it whatever happens; rejects when `work` does. */
+  during<T>(work: () => Promise<T>): Promise<T>;
+  discard(): void;
+}
+
 /** The app's one loading overlay: modal, a "bubbles" spinner and a message, possibly empty. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   /** Runs `work` once the overlay is shown and dismisses it whatever happens; rejects when `work` does. */
-  async during<T>(label: string | LoadingLabel, work: () => Promise<T>): Promise<T> {
+  during<T>(label: string | LoadingLabel, work: () => Promise<T>): Promise<T> {
+    return this.prepare(label).during(work);
+  }
+
+  /**
+   * Builds the overlay now, while something else holds the user's attention, so that showing it later
+   * costs only its presentation.
+   */
+  prepare(label: string | LoadingLabel): PreparedLoading {
     const { message, name } = typeof label === 'string' ? { message: label, name: undefined } : label;
-    let overlay: HTMLIonLoadingElement | undefined;
-    try {
-      // Shown and gone without a fade: the work it covers waits until it is shown.
-      overlay = await loadingController.create({
-        message,
-        spinner: 'bubbles',
-        animated: false,
-        htmlAttributes: name ? { 'aria-label': name } : undefined,
-      });
-      await overlay.present();
-      return await work();
-    } finally {
-      await overlay?.dismiss().catch(() => undefined);
-    }
+    // Shown and gone without a fade: the work it covers waits until it is shown.
+    const created = loadingController.create({
+      message,
+      spinner: 'bubbles',
+      animated: false,
+      htmlAttributes: name ? { 'aria-label': name } : undefined,
+    });
+    // A failed build is told to whoever shows the overlay; one that is discarded is of no interest.
+    created.catch(() => undefined);
+    return {
+      async during<T>(work: () => Promise<T>): Promise<T> {
+        let overlay: HTMLIonLoadingElement | undefined;
+        try {
+          overlay = await created;
+          await overlay.present();
+          return await work();
+        } finally {
+          await overlay?.dismiss().catch(() => undefined);
+        }
+      },
+      discard: () =>
+        void created.then(
+          (overlay) => overlay.remove(),
+          () => undefined,
+        ),
+    };
   }
 }

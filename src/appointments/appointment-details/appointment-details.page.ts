@@ -15,7 +15,7 @@ import {
 import { askToConfirm } from './confirm-dialog';
 import { StatusAction } from './status-buttons';
 import { StatusFooter } from './status-footer.component';
-import { LoadingService } from '../../ground/loading.service';
+import { LoadingService, PreparedLoading } from '../../ground/loading.service';
 import { ToastService } from '../../ground/toast.service';
 import { ConnectionService } from '../../ground/connection/connection.service';
 
@@ -109,7 +109,9 @@ export class AppointmentDetailsPage {
     // The dialog is about the record shown when it opened, whatever a reload brings meanwhile.
     const id = this.appointment()?.id;
     const { header, overlay, handler } = this.actions[action];
-    let confirmed: boolean;
+    // Built while the dialog is open, so that "OK" has only to show it before the change goes out.
+    const loading = this.loading.prepare(overlay);
+    let confirmed = false;
     try {
       confirmed = await askToConfirm(header);
     } catch (error) {
@@ -117,12 +119,13 @@ export class AppointmentDetailsPage {
       return;
     } finally {
       this.asking = false;
+      if (!confirmed) loading.discard();
     }
     if (!confirmed) return;
     this.changing.set(true);
     // Emptied first, so that the same outcome twice is heard twice.
     this.announcement.set('');
-    const outcome = await this.withOverlay(overlay, () => handler(id));
+    const outcome = await this.withOverlay(loading, () => handler(id));
     if (outcome === 'leaving') return;
     const said = outcome !== 'failed' && (await outcome.reloaded.catch(reloadFailed)) ? outcome.said : null;
     // A step back while the record was on its way has closed the screen.
@@ -210,9 +213,9 @@ export class AppointmentDetailsPage {
   }
 
   /** Runs `work` behind a loading overlay that is dismissed whatever happens. */
-  private async withOverlay(message: string, work: () => Promise<ChangeOutcome>): Promise<ChangeOutcome> {
+  private async withOverlay(loading: PreparedLoading, work: () => Promise<ChangeOutcome>): Promise<ChangeOutcome> {
     try {
-      return await this.loading.during(message, work);
+      return await loading.during(work);
     } catch (error) {
       console.error('The action could not be completed', error);
       this.toast.show(CHANGE_FAILED);

@@ -19,8 +19,10 @@ import { StatusAction, statusButtons } from './status-buttons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Held as a whole: the buttons stay where the focus is, and screen readers hear them unavailable.
   host: { role: 'group', '[attr.aria-disabled]': 'held() || null' },
+  // Tracked by place: a new status relabels and recolours the buttons in place rather than building new
+  // ones, which the kit would draw a frame later.
   template: `
-    @for (button of buttons(); track button.action) {
+    @for (button of buttons(); track $index) {
       <ion-button
         shape="round"
         [color]="button.colour"
