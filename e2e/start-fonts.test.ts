@@ -1,5 +1,5 @@
-// The text sizes set up unseen before the app runs: every one Home draws at a signed-in start, in either
-// look, and the unseen text gone once the app shows.
+// The text sizes set up unseen before the app runs: every one Home and Appointments draw at a signed-in
+// start, in either look, and the unseen text gone once the app shows.
 import { devices, type Page } from '@playwright/test';
 import { expect, openSignedIn, test } from './fixtures';
 
@@ -47,19 +47,23 @@ for (const [look, device] of [
   test.describe(look, () => {
     test.use({ viewport: device.viewport, userAgent: device.userAgent, hasTouch: true, isMobile: true });
 
-    test('every text size Home draws at a start is set up before the app runs, unseen text gone', async ({
-      page,
-      service,
-    }) => {
-      await openSignedIn(page, service);
-      await expect(page.locator('app-appointment-card').first()).toBeVisible();
-      await expect(page.locator('ion-tab-bar')).toBeVisible();
-      await expect(page.locator('app-status-carousel swiper-slide').first()).toBeVisible();
-      await expect(page.locator('#start-fonts')).toHaveCount(0);
-      const { drawn, setUp } = await readStyles(page);
-      expect(setUp.length).toBeGreaterThan(0);
-      expect(drawn.filter((style) => !setUp.includes(style))).toEqual([]);
-    });
+    for (const [tab, shown] of [
+      ['dashboard', 'app-status-carousel swiper-slide'],
+      ['appointments', 'app-appointments app-appointment-card'],
+    ] as const) {
+      test(`every text size a start at ${tab} draws is set up before the app runs, unseen text gone`, async ({
+        page,
+        service,
+      }) => {
+        await openSignedIn(page, service, `/tabs/${tab}`);
+        await expect(page.locator(shown).first()).toBeVisible();
+        await expect(page.locator('ion-tab-bar')).toBeVisible();
+        await expect(page.locator('#start-fonts')).toHaveCount(0);
+        const { drawn, setUp } = await readStyles(page);
+        expect(setUp.length).toBeGreaterThan(0);
+        expect(drawn.filter((style) => !setUp.includes(style))).toEqual([]);
+      });
+    }
   });
 }
 
