@@ -136,7 +136,26 @@ describe('VisibleSlotsStrategy', () => {
     strategy.onContentRendered();
     expect(range()).toEqual({ start: 0, end: 7 });
     vi.advanceTimersToNextFrame();
-    expect(range()).toEqual({ start: 0, end: 12 });
+    expect(range()).toEqual({ start: 0, end: 13 });
+  });
+
+  it('keeps as many slots from the top on as further down, so that scrolling never builds one more card', () => {
+    const state = { length: 10_000, height: 800, offset: 150, scrolled: 0 };
+    const { range, attach } = fakeViewport(state);
+    const strategy = new VisibleSlotsStrategy(124, 100, 200);
+    strategy.attach(attach);
+    strategy.onContentRendered();
+    vi.advanceTimersToNextFrame();
+    const lengths = new Set<number>();
+    for (; state.scrolled < 3000; state.scrolled += 16) {
+      strategy.onContentScrolled();
+      lengths.add(range().end - range().start);
+    }
+    for (; state.scrolled > 0; state.scrolled -= 16) {
+      strategy.onContentScrolled();
+      lengths.add(range().end - range().start);
+    }
+    expect([...lengths]).toEqual([11]);
   });
 
   it('follows the scrolling, with the rendered slots placed where they belong', () => {

@@ -16,8 +16,9 @@ export interface SlotRange {
 
 /**
  * The slots to render for a list of `length` slots of `slot` px: the current `range` while it holds the part
- * in view with `minBuffer` px to spare on each side; else as many slots as the part in view and `maxBuffer`
- * px on each side take, the current range moved by as few slots as give back the small buffers where it can.
+ * in view with `minBuffer` px to spare on each side; else as many slots as `viewSize` px (the part in view
+ * unless given) and `maxBuffer` px on each side take, the current range moved by as few slots as give back
+ * the small buffers where it can.
  */
 export function slotsToRender(
   range: SlotRange,
@@ -26,6 +27,7 @@ export function slotsToRender(
   slot: number,
   minBuffer: number,
   maxBuffer: number,
+  viewSize = shown.end - shown.start,
 ): SlotRange {
   const first = (px: number) => Math.min(length, Math.max(0, Math.floor(px / slot)));
   const end = (px: number) => Math.min(length, Math.max(0, Math.ceil(px / slot)));
@@ -35,7 +37,7 @@ export function slotsToRender(
   // number of cards wherever it is scrolled: a fling then only hands the cards it has new entries.
   // With buffers, one slot more than their span takes: the span rarely starts on a slot's edge, and a range
   // one slot short of what the small buffers need would be moved down and back up again for ever.
-  const span = Math.ceil((shown.end - shown.start + 2 * maxBuffer) / slot) + (maxBuffer > 0 ? 1 : 0);
+  const span = Math.ceil((viewSize + 2 * maxBuffer) / slot) + (maxBuffer > 0 ? 1 : 0);
   const count = Math.min(length, span);
   const start = Math.max(0, Math.min(first(shown.start - maxBuffer), length - count));
   const wanted = { start, end: start + count };
@@ -142,7 +144,10 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
     const [minBuffer, maxBuffer] = this.buffered ? [this.minBuffer, this.maxBuffer] : [0, 0];
     const current = from ?? viewport.getRenderedRange();
     const length = viewport.getDataLength();
-    const range = slotsToRender(current, shown, length, this.slot, minBuffer, maxBuffer);
+    // Buffered, the range is as long as the whole view needs, even while what sits above the list takes part
+    // of it: once that scrolls away, a longer range would build a card in the middle of a fling.
+    const size = this.buffered ? viewport.getViewportSize() : shown.end - shown.start;
+    const range = slotsToRender(current, shown, length, this.slot, minBuffer, maxBuffer, size);
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(range.start * this.slot);
     this.index.next(Math.floor(shown.start / this.slot));
