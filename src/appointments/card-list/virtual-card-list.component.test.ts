@@ -5,6 +5,7 @@ import { readAppointmentCards } from '../appointment-card-view';
 import { CARD_SLOT_PX } from '../card/card-size';
 import { AppointmentCardList } from './appointment-card-list.component';
 import { LONG_CARD_LIST } from './card-list-state';
+import { SETTLED_MS } from './slots-for.directive';
 import { VirtualCardList } from './virtual-card-list.component';
 
 @Component({
@@ -207,6 +208,73 @@ describe('VirtualCardList', () => {
     await fixture.whenStable();
     expect(view().customers).toEqual(['Ada', 'Bo', 'Cy']);
     expect(cards().map((card, i) => card === before[i])).toEqual([true, true, true]);
+  });
+
+  describe('scrolled', () => {
+    afterEach(() => vi.useRealTimers());
+    const places = (cards: HTMLElement[]) => cards.map((card) => Number(card.getAttribute('aria-posinset')));
+
+    /** A long list scrolled by `slots` cards, the scroll host's events and frames on a fake clock. */
+    async function scrolled(slots: number) {
+      const rendered = await render({ list: listOf(100) });
+      // The buffers come a frame after the cards in view.
+      await vi.waitFor(() => expect(rendered.cards().length).toBeGreaterThan(PHONE_HEIGHT / CARD_SLOT_PX));
+      await rendered.fixture.whenStable();
+      const host = rendered.root.querySelector('app-scroll-host')!;
+      let top = 0;
+      Object.defineProperty(host, 'scrollTop', { configurable: true, get: () => top });
+      // jsdom lays nothing out: the list moves up as its host scrolls.
+      const list = rendered.root.querySelector('cdk-virtual-scroll-viewport')!;
+      vi.spyOn(list, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, -top, 360, 100 * CARD_SLOT_PX));
+      vi.useFakeTimers();
+      await vi.advanceTimersByTimeAsync(50);
+      const before = rendered.cards();
+      const placesBefore = places(before);
+      top = slots * CARD_SLOT_PX;
+      host.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(50);
+      return { ...rendered, before, placesBefore };
+    }
+
+    it('hands the cards that left the view the entries that came in, where they stand, each at its slot', async () => {
+      const { cards, before, placesBefore } = await scrolled(6);
+      const now = cards();
+      expect(now).toEqual(before);
+      // Each card that left the top now shows an entry below the last: the list's length further on.
+      const handed = placesBefore.flatMap((place, i) => (places(now)[i] === place ? [] : [[place, places(now)[i]]]));
+      expect(handed.length).toBeGreaterThan(0);
+      expect(handed).toEqual(handed.map(([place]) => [place, place! + now.length]));
+      expect(now.map((card) => card.style.transform)).toEqual(
+        places(now).map((place) => `translateY(${(place - 1) * CARD_SLOT_PX}px)`),
+      );
+      expect(now.map((card) => card.querySelector('.customer')!.textContent)).toEqual(
+        places(now).map((place) => `Customer ${place}`),
+      );
+    });
+
+    it('puts the cards back in reading order once the list has stayed still', async () => {
+      const { cards, before } = await scrolled(6);
+      const host = document.querySelector('app-scroll-host')!;
+      await vi.advanceTimersByTimeAsync(SETTLED_MS - 60);
+      host.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(SETTLED_MS - 10);
+      expect(places(cards())).not.toEqual([...places(cards())].sort((a, b) => a - b));
+      await vi.advanceTimersByTimeAsync(10);
+      const settled = places(cards());
+      expect(settled).toEqual(settled.map((_, i) => settled[0]! + i));
+      expect(new Set(cards())).toEqual(new Set(before));
+    });
+
+    it('keeps the focus on a card it puts back in order', async () => {
+      const { cards } = await scrolled(6);
+      // The first card in the page now shows an entry below the others, and is moved behind them.
+      const moved = cards()[0]!;
+      const button = moved.querySelector<HTMLElement>('.card-frame')!;
+      button.focus();
+      await vi.advanceTimersByTimeAsync(SETTLED_MS);
+      expect(cards()[0]).not.toBe(moved);
+      expect(document.activeElement).toBe(button);
+    });
   });
 
   it.each([

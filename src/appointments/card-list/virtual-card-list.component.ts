@@ -1,4 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,14 +11,12 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
-import { Observable } from 'rxjs';
-import { AppointmentCardView } from '../appointment-card-view';
 import { AppointmentCard } from '../card/appointment-card.component';
 import { CARD_GAP_PX, CARD_SLOT_PX } from '../card/card-size';
 import { AppointmentCardSkeleton } from '../card-skeleton/appointment-card-skeleton.component';
 import { CARD_LIST_STATE } from './card-list-state';
 import { scrollHostScrollable } from './scroll-host-scrollable';
+import { SlotsFor } from './slots-for.directive';
 import { VisibleSlots } from './visible-slots.directive';
 
 /**
@@ -28,7 +26,7 @@ import { VisibleSlots } from './visible-slots.directive';
 @Component({
   selector: 'app-virtual-card-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppointmentCard, AppointmentCardSkeleton, CdkVirtualScrollViewport, VisibleSlots, CdkVirtualForOf],
+  imports: [AppointmentCard, AppointmentCardSkeleton, CdkVirtualScrollViewport, VisibleSlots, SlotsFor],
   providers: [{ provide: VIRTUAL_SCROLLABLE, useFactory: scrollHostScrollable }],
   template: `
     <!-- Set up while the answer is awaited, before the placeholders, so that the answer's frame only builds cards. -->
@@ -39,11 +37,12 @@ import { VisibleSlots } from './visible-slots.directive';
       [appSlotSize]="slot()"
     >
       <app-appointment-card
-        *cdkVirtualFor="let card of cards$; index as i; trackBy: byIndex"
+        *appSlotsFor="let card of listed(); index as i; count as count"
         role="listitem"
         [attr.aria-posinset]="i + 1"
-        [attr.aria-setsize]="list.cards().length"
+        [attr.aria-setsize]="count"
         [style.height.px]="slot()"
+        [style.transform]="'translateY(' + i * slot() + 'px)'"
         [appointment]="card"
         (tapped)="list.tap($event)"
       />
@@ -66,6 +65,11 @@ import { VisibleSlots } from './visible-slots.directive';
     cdk-virtual-scroll-viewport.empty {
       height: 0;
     }
+    /* Each card stands at its own slot, so that a recycled card is not moved in the page. */
+    app-appointment-card {
+      position: absolute;
+      inset: 0 0 auto;
+    }
     cdk-virtual-scroll-viewport.unused {
       margin-top: 0;
     }
@@ -76,12 +80,7 @@ export class VirtualCardList {
   private readonly loading = this.list.loading;
   private readonly cards = this.list.cards;
 
-  // Handed over as a stream: each card's view keeps the list it was built with, and a reload would
-  // otherwise keep the previous answer alive in the cards that carry over.
-  // The list only reads the cards: the kit's types ask for a mutable one.
-  protected readonly cards$ = toObservable(computed(() => (this.loading() ? [] : this.cards()))) as Observable<
-    AppointmentCardView[]
-  >;
+  protected readonly listed = computed(() => (this.loading() ? [] : this.cards()));
   protected readonly shown = computed(() => !this.loading() && this.cards().length > 0);
   /** Loaded with no card: nothing shows, not even the gap. */
   protected readonly unused = computed(() => !this.loading() && !this.cards().length);
@@ -92,8 +91,6 @@ export class VirtualCardList {
    * built and taken down before them.
    */
   protected readonly placeholdersDue = signal(false);
-  // A reload keeps the cards it has and hands each its new entry.
-  protected readonly byIndex = (index: number) => index;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly builtCards = viewChildren(AppointmentCard, { read: ElementRef });

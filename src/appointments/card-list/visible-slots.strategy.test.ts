@@ -107,13 +107,11 @@ describe('slotsToRender, at rest', () => {
 function fakeViewport(state: { length: number; height: number; offset: number; scrolled: number }) {
   let range: SlotRange = { start: 0, end: 0 };
   const viewport = {
-    contentOffset: 0,
     totalSize: 0,
     getDataLength: () => state.length,
     getViewportSize: () => state.height,
     getRenderedRange: () => range,
     setRenderedRange: (next: SlotRange) => (range = next),
-    setRenderedContentOffset: (offset: number) => (viewport.contentOffset = offset),
     setTotalContentSize: (size: number) => (viewport.totalSize = size),
     measureViewportOffset: () => state.offset,
     scrollable: { measureScrollOffset: vi.fn(() => state.scrolled) },
@@ -158,9 +156,9 @@ describe('VisibleSlotsStrategy', () => {
     expect([...lengths]).toEqual([11]);
   });
 
-  it('follows the scrolling, with the rendered slots placed where they belong', () => {
+  it('follows the scrolling', () => {
     const state = { length: 10_000, height: 800, offset: 150, scrolled: 0 };
-    const { viewport, range, attach } = fakeViewport(state);
+    const { range, attach } = fakeViewport(state);
     const strategy = new VisibleSlotsStrategy(100, 100, 200);
     strategy.attach(attach);
     strategy.onContentRendered();
@@ -168,7 +166,6 @@ describe('VisibleSlotsStrategy', () => {
     state.scrolled = 2150;
     strategy.onContentScrolled();
     expect(range()).toEqual({ start: 18, end: 31 });
-    expect(viewport.contentOffset).toBe(1800);
   });
 
   it('places a new answer by the last measured scroll position, without measuring the page again', () => {

@@ -56,7 +56,7 @@ export function slotsToRender(
  * Slots of one height, as the CDK's fixed-size strategy, but counting only the part of the scroll host the
  * list fills: what sits above the list (the greeting, the title) pushes its lower cards out of view. The
  * first range holds only the cards in view, so the first frame builds no more than it shows; the buffers
- * are added a frame later.
+ * are added a frame later. The content is never offset: each card places itself at its slot.
  */
 export class VisibleSlotsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -149,7 +149,6 @@ export class VisibleSlotsStrategy implements VirtualScrollStrategy {
     const size = this.buffered ? viewport.getViewportSize() : shown.end - shown.start;
     const range = slotsToRender(current, shown, length, this.slot, minBuffer, maxBuffer, size);
     viewport.setRenderedRange(range);
-    viewport.setRenderedContentOffset(range.start * this.slot);
     this.index.next(Math.floor(shown.start / this.slot));
   }
 }
